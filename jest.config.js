@@ -1,0 +1,30 @@
+// Two projects: plain logic runs in node (fast, real sockets for the client tests);
+// components run under jest-expo's React Native preset.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { platform: 'ios' } }] },
+      transformIgnorePatterns: ['node_modules/(?!(date-fns|fast-png|iobuffer|fflate)/)'],
+      moduleNameMapper: {
+        ...alias,
+        '^react-native$': '<rootDir>/jest/react_native_node.ts',
+      },
+      setupFiles: ['<rootDir>/jest/setup_node.ts'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/setup_components.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|date-fns|fast-png|iobuffer|fflate|@shopify/flash-list))',
+      ],
+    },
+  ],
+};

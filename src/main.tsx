@@ -1,0 +1,183 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice';
+import type { RootStackParamList } from '@/navigation';
+import { debugLog } from '@/platform/logger';
+import { startPushPlatform } from '@/platform/push_start';
+import { AppUpdateGate } from '@/screens/app_update_gate';
+import { BrandIntro } from '@/screens/brand_intro';
+import { BusinessTypeScreen } from '@/screens/business_type_screen';
+import { CollectionsShellScreen } from '@/screens/collections/collections_shell_screen';
+import { LoginScreen } from '@/screens/login_screen';
+import { PendingScreen } from '@/screens/pending_screen';
+import { DocumentScreen } from '@/screens/register/document_screen';
+import { ShellScreen } from '@/screens/shell_screen';
+import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
+import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
+import { useSessionState } from '@/state/use_session_state';
+
+export const INTRO_FADE_MS = 420;
+
+/** Start-up steps that must finish before the first frame. */
+export async function prepareStartUp(startPush: () => Promise<void> = startPushPlatform) {
+  // date-fns ships its Spanish locale in the bundle: there is no locale data to load.
+  try {
+    await startPush();
+  } catch (error) {
+    debugLog('Firebase no arrancó, la app sigue sin push: ' + String(error));
+  }
+}
+
+export async function main(): Promise<void> {
+  const ready = prepareStartUp();
+  // Registered at once so the platform finds the root; it renders once start-up has finished.
+  registerRootComponent(function Root() {
+    return <KelvoraApp ready={ready} />;
+  });
+  await ready;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function KelvoraApp({
+  ready,
+  objects,
+}: {
+  ready?: Promise<void>;
+  objects?: AppObjects;
+}) {
+  const [appObjects] = useState(() => objects ?? sharedObjects());
+  const isReady = useStartUpDone(ready);
+  if (!isReady) return null;
+  return (
+    <AppFrame objects={appObjects}>
+      <NavigationContainer documentTitle={{ formatter: () => 'Kelvora' }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Gate" component={GateRoute} />
+          <Stack.Screen name="SignupDocument" component={DocumentScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>
+  );
+}
+
+let runObjects: AppObjects | undefined;
+/** One set of shared objects per run, made outside React so strict mode cannot double it. */
+function sharedObjects(): AppObjects {
+  runObjects ??= new AppObjects();
+  return runObjects;
+}
+
+function useStartUpDone(ready: Promise<void> | undefined): boolean {
+  const [done, setDone] = useState(ready === undefined);
+  useEffect(() => {
+    let alive = true;
+    void ready?.then(() => alive && setDone(true));
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
+  return done;
+}
+
+/** Providers every screen relies on: safe areas, the theme and the shared objects. */
+export function AppFrame({ objects, children }: { objects: AppObjects; children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function GateRoute() {
+  return (
+    <AppUpdateGate>
+      <Gate />
+    </AppUpdateGate>
+  );
+}
+
+/** Picks the screen that fills the app from the Session; only the intro's exit fades. */
+export function Gate() {
+  const { status, businessType, user } = useSessionState();
+  const [introDone, setIntroDone] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onIntroFinished = useCallback(() => {
+    if (mounted.current) setIntroDone(true);
+  }, []);
+
+  const screen = chooseGateScreen(introDone, status, businessType, user);
+  const isIntro = screen.kind === 'intro';
+
+  // The fade runs once, when the first chosen screen replaces the intro.
+  const fade = useRef(new Animated.Value(0)).current;
+  const [introGone, setIntroGone] = useState(false);
+  const fadeStarted = useRef(false);
+  useEffect(() => {
+    if (isIntro || fadeStarted.current) return;
+    fadeStarted.current = true;
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: INTRO_FADE_MS,
+      easing: Easing.bezier(0.215, 0.61, 0.355, 1),
+      useNativeDriver: false,
+    }).start(() => setIntroGone(true));
+  }, [isIntro, fade]);
+
+  // One stable tree, keyed, so neither the intro nor the first screen remounts during the fade.
+  return (
+    <View style={styles.fill}>
+      {isIntro ? null : (
+        <Animated.View key="app" style={[styles.fill, { opacity: fade }]} testID="gate-app">
+          <GateChild key={gateScreenKey(screen)} screen={screen} />
+        </Animated.View>
+      )}
+      {introGone ? null : (
+        <Animated.View
+          key="intro"
+          style={[StyleSheet.absoluteFill, { opacity: isIntro ? 1 : Animated.subtract(1, fade) }]}
+          pointerEvents={isIntro ? 'auto' : 'none'}
+        >
+          <BrandIntro onFinished={onIntroFinished} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+function GateChild({ screen }: { screen: GateScreen }) {
+  switch (screen.kind) {
+    case 'intro':
+      return null;
+    case 'businessType':
+      return <BusinessTypeScreen />;
+    case 'login':
+      return <LoginScreen businessType={screen.businessType} />;
+    case 'pending':
+      return <PendingScreen />;
+    case 'schoolShell':
+      return <ShellScreen />;
+    case 'workshopShell':
+      return <WorkshopShellScreen />;
+    case 'collectionsShell':
+      return <CollectionsShellScreen />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The app's root stack: the gate at the bottom, full-screen pages pushed above it. */
+export type RootStackParamList = {
+  Gate: undefined;
+  SignupDocument: undefined;
+};
+
+export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;

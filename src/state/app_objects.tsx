@@ -1,0 +1,77 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { CollectionsRepository } from '@/state/collections_repository';
+import { SchoolRepository } from '@/state/school_repository';
+import { Session } from '@/state/session';
+import { SignupRepository } from '@/state/signup_repository';
+import { WorkshopRepository } from '@/state/workshop_repository';
+
+type Overrides = Partial<{
+  session: Session;
+  schoolRepository: SchoolRepository;
+  workshopRepository: WorkshopRepository;
+  collectionsRepository: CollectionsRepository;
+  signupRepository: SignupRepository;
+}>;
+
+/**
+ * The shared objects of one run. Each is made the first time a screen asks for it and then
+ * lives until the app closes. Made outside React so that strict mode's double renders cannot
+ * make a second Session (and start a second restore).
+ */
+export class AppObjects {
+  private _session?: Session;
+  private _school?: SchoolRepository;
+  private _workshop?: WorkshopRepository;
+  private _collections?: CollectionsRepository;
+  private _signup?: SignupRepository;
+
+  constructor(private readonly overrides: Overrides = {}) {}
+
+  get session(): Session {
+    if (!this._session) {
+      this._session = this.overrides.session ?? new Session();
+      void this._session.restore();
+    }
+    return this._session;
+  }
+
+  get schoolRepository(): SchoolRepository {
+    this._school ??= this.overrides.schoolRepository ?? new SchoolRepository(this.session.api);
+    return this._school;
+  }
+
+  get workshopRepository(): WorkshopRepository {
+    this._workshop ??= this.overrides.workshopRepository ?? new WorkshopRepository(this.session.api);
+    return this._workshop;
+  }
+
+  get collectionsRepository(): CollectionsRepository {
+    this._collections ??=
+      this.overrides.collectionsRepository ?? new CollectionsRepository(this.session.api);
+    return this._collections;
+  }
+
+  get signupRepository(): SignupRepository {
+    this._signup ??= this.overrides.signupRepository ?? new SignupRepository(this.session.api);
+    return this._signup;
+  }
+}
+
+const AppObjectsContext = createContext<AppObjects | null>(null);
+
+export function AppObjectsProvider({ objects, children }: { objects: AppObjects; children: ReactNode }) {
+  return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
+}
+
+export function useAppObjects(): AppObjects {
+  const objects = useContext(AppObjectsContext);
+  if (!objects) throw new Error('useAppObjects must be used inside AppObjectsProvider');
+  return objects;
+}
+
+export const useSession = () => useAppObjects().session;
+export const useSchoolRepository = () => useAppObjects().schoolRepository;
+export const useWorkshopRepository = () => useAppObjects().workshopRepository;
+export const useCollectionsRepository = () => useAppObjects().collectionsRepository;
+export const useSignupRepository = () => useAppObjects().signupRepository;
