@@ -1,0 +1,314 @@
+// Two programmes the school offers families: optional services (transport, lunch…) with the
+// guardian's subscriptions, and parent courses with lessons, enrolments and certificates.
+// Service texts are trimmed (empty is none); course texts also drop "null".
+import type { JsonObject } from '@/api/api_client';
+import { dataRecord } from '@/models/data_record';
+import type { SchoolBrand } from '@/models/school_brand';
+import {
+  brand,
+  cleanOrNone,
+  decimal,
+  flag,
+  listOf,
+  listOfTexts,
+  photoUrls,
+  recordOrNone,
+  text,
+  trimmedOrNone,
+  whole,
+  wholeOrNone,
+} from '@/models/school_readers';
+
+type SchoolServiceOfferFields = {
+  id: number;
+  school: SchoolBrand;
+  name: string;
+  description: string | null;
+  schedule: string | null;
+  includes: readonly string[];
+  photos: readonly string[];
+  categoryLabel: string;
+  priceLabel: string;
+  /** "online": charged to the account and paid through a pay link; else agreed with the school. */
+  paymentMode: string;
+  paymentLabel: string;
+  contactNote: string | null;
+  /** Taken per child rather than per family. */
+  perStudent: boolean;
+  remainingSeats: number | null;
+  capacity: number | null;
+  takenSeats: number;
+};
+
+export class SchoolServiceOffer extends dataRecord<SchoolServiceOfferFields>() {
+  static fromJson(json: JsonObject): SchoolServiceOffer {
+    return new SchoolServiceOffer({
+      id: whole(json, 'id'),
+      school: brand(json, 'school'),
+      name: text(json, 'name'),
+      description: trimmedOrNone(json, 'description'),
+      schedule: trimmedOrNone(json, 'schedule'),
+      includes: listOfTexts(json, 'includes'),
+      photos: photoUrls(json, 'photos'),
+      categoryLabel: text(json, 'category_label'),
+      priceLabel: text(json, 'price_label'),
+      paymentMode: text(json, 'payment_mode'),
+      paymentLabel: text(json, 'payment_label'),
+      contactNote: trimmedOrNone(json, 'contact_note'),
+      perStudent: flag(json, 'per_student'),
+      remainingSeats: wholeOrNone(json, 'remaining_seats'),
+      capacity: wholeOrNone(json, 'capacity'),
+      takenSeats: whole(json, 'taken_seats'),
+    });
+  }
+
+  get isOnline(): boolean {
+    return this.paymentMode === 'online';
+  }
+
+  /** Share of seats taken, 0 to 1; null without a positive capacity. */
+  get occupancy(): number | null {
+    if (this.capacity === null || this.capacity <= 0) return null;
+    return Math.min(1, Math.max(0, this.takenSeats / this.capacity));
+  }
+
+  get cover(): string | null {
+    return this.photos[0] ?? null;
+  }
+}
+
+type ServiceSubscriptionFields = {
+  id: number;
+  serviceId: number;
+  name: string;
+  /** null once the school has withdrawn the offer. */
+  service: SchoolServiceOffer | null;
+  beneficiary: string;
+  /** "requested", "active", "rejected" and others. */
+  status: string;
+  statusLabel: string;
+  priceLabel: string | null;
+  paymentMode: string | null;
+  contactNote: string | null;
+  decisionNote: string | null;
+  /** Asked to cancel; the school has not applied it yet. */
+  cancellationPending: boolean;
+  paidCount: number;
+  paidTotal: number;
+};
+
+export class ServiceSubscription extends dataRecord<ServiceSubscriptionFields>() {
+  static fromJson(json: JsonObject): ServiceSubscription {
+    return new ServiceSubscription({
+      id: whole(json, 'id'),
+      serviceId: whole(json, 'service_id'),
+      name: text(json, 'name'),
+      service: recordOrNone(json, 'service', SchoolServiceOffer.fromJson),
+      beneficiary: text(json, 'beneficiary'),
+      status: text(json, 'status'),
+      statusLabel: text(json, 'status_label'),
+      priceLabel: trimmedOrNone(json, 'price_label'),
+      paymentMode: trimmedOrNone(json, 'payment_mode'),
+      contactNote: trimmedOrNone(json, 'contact_note'),
+      decisionNote: trimmedOrNone(json, 'decision_note'),
+      cancellationPending: flag(json, 'cancellation_pending'),
+      paidCount: whole(json, 'paid_count'),
+      paidTotal: decimal(json, 'paid_total'),
+    });
+  }
+
+  get isActive(): boolean {
+    return this.status === 'active';
+  }
+
+  get isRequested(): boolean {
+    return this.status === 'requested';
+  }
+
+  get isLive(): boolean {
+    return this.isActive || this.isRequested;
+  }
+}
+
+export class ServiceBoard extends dataRecord<{
+  data: readonly SchoolServiceOffer[];
+  mine: readonly ServiceSubscription[];
+}>() {
+  static fromJson(json: JsonObject): ServiceBoard {
+    return new ServiceBoard({
+      data: listOf(json, 'data', SchoolServiceOffer.fromJson),
+      mine: listOf(json, 'mine', ServiceSubscription.fromJson),
+    });
+  }
+
+  /** The offers the guardian already has or has asked for. */
+  get takenServiceIds(): ReadonlySet<number> {
+    return new Set(this.mine.filter((sub) => sub.isLive).map((sub) => sub.serviceId));
+  }
+}
+
+type ParentLessonFields = {
+  id: number;
+  number: number;
+  title: string;
+  durationLabel: string | null;
+  hasVideo: boolean;
+  completed: boolean;
+};
+
+export class ParentLesson extends dataRecord<ParentLessonFields>() {
+  static fromJson(json: JsonObject): ParentLesson {
+    return new ParentLesson({
+      id: whole(json, 'id'),
+      number: whole(json, 'number'),
+      title: text(json, 'title'),
+      durationLabel: cleanOrNone(json, 'duration_label'),
+      hasVideo: flag(json, 'has_video'),
+      completed: flag(json, 'completed'),
+    });
+  }
+}
+
+type ParentLessonContentFields = {
+  id: number;
+  title: string;
+  body: string | null;
+  durationLabel: string | null;
+  /** A link to the video, offered when there is no stream. */
+  videoUrl: string | null;
+  /** Served by the service; played with the request headers. */
+  videoStreamUrl: string | null;
+  /** Fetched with the request headers. */
+  imageUrl: string | null;
+  completed: boolean;
+};
+
+export class ParentLessonContent extends dataRecord<ParentLessonContentFields>() {
+  static fromJson(json: JsonObject): ParentLessonContent {
+    return new ParentLessonContent({
+      id: whole(json, 'id'),
+      title: text(json, 'title'),
+      body: cleanOrNone(json, 'body'),
+      durationLabel: cleanOrNone(json, 'duration_label'),
+      videoUrl: cleanOrNone(json, 'video_url'),
+      videoStreamUrl: cleanOrNone(json, 'video_stream_url'),
+      imageUrl: cleanOrNone(json, 'image_url'),
+      completed: flag(json, 'completed'),
+    });
+  }
+}
+
+type ParentCourseEnrollmentFields = {
+  id: number;
+  courseId: number;
+  courseTitle: string;
+  course: ParentCourse | null;
+  /** "pending_payment", "completed" and others. */
+  status: string;
+  statusLabel: string;
+  /** The enrolment opens the lessons. */
+  grantsAccess: boolean;
+  progressPercent: number;
+  lessonsDone: number;
+  lessonsCount: number;
+  certificateCode: string | null;
+  certificateUrl: string | null;
+};
+
+export class ParentCourseEnrollment extends dataRecord<ParentCourseEnrollmentFields>() {
+  static fromJson(json: JsonObject): ParentCourseEnrollment {
+    return new ParentCourseEnrollment({
+      id: whole(json, 'id'),
+      courseId: whole(json, 'course_id'),
+      courseTitle: text(json, 'course_title'),
+      course: recordOrNone(json, 'course', ParentCourse.fromJson),
+      status: text(json, 'status'),
+      statusLabel: text(json, 'status_label'),
+      grantsAccess: flag(json, 'grants_access'),
+      progressPercent: whole(json, 'progress_percent'),
+      lessonsDone: whole(json, 'lessons_done'),
+      lessonsCount: whole(json, 'lessons_count'),
+      certificateCode: cleanOrNone(json, 'certificate_code'),
+      certificateUrl: cleanOrNone(json, 'certificate_url'),
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.status === 'completed';
+  }
+}
+
+type ParentCourseFields = {
+  id: number;
+  school: SchoolBrand;
+  title: string;
+  summary: string | null;
+  description: string | null;
+  instructor: string | null;
+  instructorTitle: string | null;
+  coverUrl: string | null;
+  introVideoUrl: string | null;
+  /** Served by the service; played with the request headers. */
+  introVideoStreamUrl: string | null;
+  priceLabel: string;
+  isFree: boolean;
+  durationLabel: string | null;
+  lessonsCount: number;
+  photos: readonly string[];
+  lessons: readonly ParentLesson[];
+  /** null when the guardian is not enrolled. */
+  enrollment: ParentCourseEnrollment | null;
+};
+
+export class ParentCourse extends dataRecord<ParentCourseFields>() {
+  static fromJson(json: JsonObject): ParentCourse {
+    return new ParentCourse({
+      id: whole(json, 'id'),
+      school: brand(json, 'school'),
+      title: text(json, 'title'),
+      summary: cleanOrNone(json, 'summary'),
+      description: cleanOrNone(json, 'description'),
+      instructor: cleanOrNone(json, 'instructor'),
+      instructorTitle: cleanOrNone(json, 'instructor_title'),
+      coverUrl: cleanOrNone(json, 'cover_url'),
+      introVideoUrl: cleanOrNone(json, 'intro_video_url'),
+      introVideoStreamUrl: cleanOrNone(json, 'intro_video_stream_url'),
+      priceLabel: text(json, 'price_label'),
+      isFree: flag(json, 'is_free'),
+      durationLabel: cleanOrNone(json, 'duration_label'),
+      lessonsCount: whole(json, 'lessons_count'),
+      photos: photoUrls(json, 'photos'),
+      lessons: listOf(json, 'lessons', ParentLesson.fromJson),
+      enrollment: recordOrNone(json, 'enrollment', ParentCourseEnrollment.fromJson),
+    });
+  }
+
+  get isPendingPayment(): boolean {
+    return this.enrollment?.status === 'pending_payment';
+  }
+
+  /** The label of the course's main button. */
+  get callToAction(): string {
+    const enrollment = this.enrollment;
+    if (enrollment === null) {
+      return this.isFree ? 'Empezar el curso' : `Inscribirme por ${this.priceLabel}`;
+    }
+    if (enrollment.status === 'pending_payment') return `Pagar ${this.priceLabel}`;
+    if (enrollment.status === 'completed') return 'Repasar el curso';
+    if (enrollment.progressPercent > 0) return 'Seguir donde quedé';
+    return 'Empezar el curso';
+  }
+}
+
+/** The courses on offer and the guardian's enrolments. */
+export class ParentCourseBoard extends dataRecord<{
+  data: readonly ParentCourse[];
+  mine: readonly ParentCourseEnrollment[];
+}>() {
+  static fromJson(json: JsonObject): ParentCourseBoard {
+    return new ParentCourseBoard({
+      data: listOf(json, 'data', ParentCourse.fromJson),
+      mine: listOf(json, 'mine', ParentCourseEnrollment.fromJson),
+    });
+  }
+}
