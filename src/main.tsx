@@ -45,13 +45,7 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function KelvoraApp({
-  ready,
-  objects,
-}: {
-  ready?: Promise<void>;
-  objects?: AppObjects;
-}) {
+export function KelvoraApp({ ready, objects }: { ready?: Promise<void>; objects?: AppObjects }) {
   const [appObjects] = useState(() => objects ?? sharedObjects());
   const isReady = useStartUpDone(ready);
   if (!isReady) return null;
@@ -124,7 +118,7 @@ export function Gate() {
   const isIntro = screen.kind === 'intro';
 
   // The fade runs once, when the first chosen screen replaces the intro.
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const [introGone, setIntroGone] = useState(false);
   const fadeStarted = useRef(false);
   useEffect(() => {

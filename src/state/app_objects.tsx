@@ -42,7 +42,8 @@ export class AppObjects {
   }
 
   get workshopRepository(): WorkshopRepository {
-    this._workshop ??= this.overrides.workshopRepository ?? new WorkshopRepository(this.session.api);
+    this._workshop ??=
+      this.overrides.workshopRepository ?? new WorkshopRepository(this.session.api);
     return this._workshop;
   }
 
@@ -60,7 +61,13 @@ export class AppObjects {
 
 const AppObjectsContext = createContext<AppObjects | null>(null);
 
-export function AppObjectsProvider({ objects, children }: { objects: AppObjects; children: ReactNode }) {
+export function AppObjectsProvider({
+  objects,
+  children,
+}: {
+  objects: AppObjects;
+  children: ReactNode;
+}) {
   return <AppObjectsContext.Provider value={objects}>{children}</AppObjectsContext.Provider>;
 }
 
