@@ -13,6 +13,7 @@ module.exports = {
       moduleNameMapper: {
         ...alias,
         '^react-native$': '<rootDir>/jest/react_native_node.ts',
+        '^expo/virtual/env$': '<rootDir>/jest/expo_env_node.ts',
       },
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
     },
