@@ -1,6 +1,8 @@
 import type { BoxShadowValue, TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { BrandColors as colors } from '@/theme/brand_colors';
+
 /** A 0xAARRGGBB value as a CSS colour: '#RRGGBB' when opaque, 'rgba(…)' otherwise. */
 export function argb(value: number): string {
   const a = Math.floor(value / 0x1000000) & 0xff;
@@ -8,7 +10,10 @@ export function argb(value: number): string {
   const g = Math.floor(value / 0x100) & 0xff;
   const b = value & 0xff;
   if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    return `#${[r, g, b]
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
   }
   return `rgba(${r}, ${g}, ${b}, ${round3(a / 255)})`;
 }
@@ -25,7 +30,10 @@ export function blend(ground: string, top: string, opacity: number): string {
   const g = rgbOf(ground);
   const t = rgbOf(top);
   const mixed = g.map((c, i) => Math.round(c + ((t[i] ?? c) - c) * opacity));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${mixed
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 const HEX = '0123456789abcdef';
@@ -42,25 +50,6 @@ function rgbOf(color: string): [number, number, number] {
 function round3(x: number): number {
   return Math.round(x * 1000) / 1000;
 }
-
-const colors = {
-  primary: '#4A40C9',
-  primaryDeep: '#3A31A8',
-  indigo: '#2E2787',
-  night: '#231D6B',
-  accent: '#8078E3',
-  accentSoft: '#C9C4F7',
-  accentPale: '#ECEAFE',
-  ink: '#1A1830',
-  muted: '#6B6A85',
-  hairline: '#E6E6F0',
-  canvas: '#F5F5FA',
-  danger: '#E11D48',
-  warning: '#D97706',
-  sun: '#F5B84B',
-  mint: '#6FE3B9',
-  white: '#FFFFFF',
-} as const;
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 const ALL_WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700, 800];
@@ -103,12 +92,30 @@ function font(family: FontFamilyKey, weight: FontWeight = 400): string {
 }
 
 const softShadow: readonly BoxShadowValue[] = [
-  { color: withOpacity(colors.night, 0.04), offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0 },
-  { color: withOpacity(colors.night, 0.05), offsetX: 0, offsetY: 8, blurRadius: 18, spreadDistance: 0 },
+  {
+    color: withOpacity(colors.night, 0.04),
+    offsetX: 0,
+    offsetY: 1,
+    blurRadius: 3,
+    spreadDistance: 0,
+  },
+  {
+    color: withOpacity(colors.night, 0.05),
+    offsetX: 0,
+    offsetY: 8,
+    blurRadius: 18,
+    spreadDistance: 0,
+  },
 ];
 
 const nightShadow: readonly BoxShadowValue[] = [
-  { color: withOpacity(colors.indigo, 0.28), offsetX: 0, offsetY: 12, blurRadius: 26, spreadDistance: 0 },
+  {
+    color: withOpacity(colors.indigo, 0.28),
+    offsetX: 0,
+    offsetY: 12,
+    blurRadius: 26,
+    spreadDistance: 0,
+  },
 ];
 
 export type BlobCorners = {
@@ -171,9 +178,27 @@ const text = {
     letterSpacing: 1.6,
     color: colors.muted,
   },
-  bodyLarge: { fontFamily: fonts.figtree[400], fontSize: 16, lineHeight: 24, letterSpacing: 0.5, color: colors.ink },
-  bodyMedium: { fontFamily: fonts.figtree[400], fontSize: 14, lineHeight: 20, letterSpacing: 0.25, color: colors.ink },
-  bodySmall: { fontFamily: fonts.figtree[400], fontSize: 12, lineHeight: 16, letterSpacing: 0.4, color: colors.muted },
+  bodyLarge: {
+    fontFamily: fonts.figtree[400],
+    fontSize: 16,
+    lineHeight: 24,
+    letterSpacing: 0.5,
+    color: colors.ink,
+  },
+  bodyMedium: {
+    fontFamily: fonts.figtree[400],
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    color: colors.ink,
+  },
+  bodySmall: {
+    fontFamily: fonts.figtree[400],
+    fontSize: 12,
+    lineHeight: 16,
+    letterSpacing: 0.4,
+    color: colors.muted,
+  },
   button: { fontFamily: fonts.bricolage[700], fontSize: 16, lineHeight: 22, color: colors.white },
   fieldLabel: { fontFamily: fonts.figtree[500], color: colors.muted },
   snackbar: { fontFamily: fonts.figtree[400], fontSize: 14, lineHeight: 20, color: colors.white },
@@ -207,7 +232,10 @@ function paperFonts(): MD3Theme['fonts'] {
     };
   }
   const configured = configureFonts({ config });
-  return { ...configured, default: { ...configured.default, fontFamily: fonts.figtree[400], fontWeight: 'normal' } };
+  return {
+    ...configured,
+    default: { ...configured.default, fontFamily: fonts.figtree[400], fontWeight: 'normal' },
+  };
 }
 
 // The Material 3 tonal-spot scheme of the seed #4A40C9, with primary, surface and error

@@ -1,0 +1,19 @@
+// The colour tokens alone, free of UI imports, so plain logic and its tests can use them.
+export const BrandColors = {
+  primary: '#4A40C9',
+  primaryDeep: '#3A31A8',
+  indigo: '#2E2787',
+  night: '#231D6B',
+  accent: '#8078E3',
+  accentSoft: '#C9C4F7',
+  accentPale: '#ECEAFE',
+  ink: '#1A1830',
+  muted: '#6B6A85',
+  hairline: '#E6E6F0',
+  canvas: '#F5F5FA',
+  danger: '#E11D48',
+  warning: '#D97706',
+  sun: '#F5B84B',
+  mint: '#6FE3B9',
+  white: '#FFFFFF',
+} as const;
