@@ -1,0 +1,357 @@
+import type { JsonObject, Query } from '@/api/api_client';
+import { ApiException } from '@/api/api_exception';
+import { ReplyShapeError } from '@/models/school_readers';
+import { PickupContact, StudentHealth, Allergy } from '@/models/student_records';
+import { SchoolRepository, type SchoolApi } from '@/state/school_repository';
+
+type Call = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
+  path: string;
+  query?: Query;
+  body?: JsonObject;
+  file?: string;
+  /** How many arguments the client got: a GET without a query must not pass one. */
+  args: number;
+};
+
+/** Records every call and answers each with the same reply (or failure). */
+class RecordingApi implements SchoolApi {
+  calls: Call[] = [];
+
+  constructor(private readonly answer: () => Promise<JsonObject> = () => Promise.resolve({})) {}
+
+  get(path: string, ...rest: [Query?]) {
+    return this._record({ method: 'GET', path, query: rest[0], args: 1 + rest.length });
+  }
+  post(path: string, ...rest: [JsonObject?]) {
+    return this._record({ method: 'POST', path, body: rest[0], args: 1 + rest.length });
+  }
+  put(path: string, body: JsonObject) {
+    return this._record({ method: 'PUT', path, body, args: 2 });
+  }
+  delete(path: string, ...rest: [JsonObject?]) {
+    return this._record({ method: 'DELETE', path, body: rest[0], args: 1 + rest.length });
+  }
+  upload(path: string, filePath: string) {
+    return this._record({ method: 'UPLOAD', path, file: filePath, args: 2 });
+  }
+
+  private _record(call: Call): Promise<JsonObject> {
+    this.calls.push(call);
+    return this.answer();
+  }
+}
+
+function setUp(reply: JsonObject = {}) {
+  const api = new RecordingApi(() => Promise.resolve(reply));
+  return { api, repo: new SchoolRepository(api) };
+}
+
+const health = new StudentHealth({
+  allergies: [
+    new Allergy({ name: 'Maní', severity: 'severe', severityLabel: 'Grave', notes: null }),
+  ],
+  medications: null,
+  bloodType: 'O+',
+  healthInsurance: null,
+  emergencyContactName: 'Marta',
+  emergencyContactPhone: '300',
+  emergencyContactRelationship: null,
+});
+const contacts = [
+  new PickupContact({ name: 'Jorge', relationship: 'Padre', documentNumber: null, phone: '301' }),
+];
+
+// Pay-link calls need a url in the reply; every other reader accepts {}.
+const payReply = { url: 'https://pay.example/1' };
+
+describe('SchoolRepository requests', () => {
+  it.each<[string, (repo: SchoolRepository) => Promise<unknown>, Omit<Call, 'args'>, JsonObject?]>([
+    ['children', (r) => r.children(), { method: 'GET', path: '/students' }],
+    ['posts', (r) => r.posts(), { method: 'GET', path: '/posts', query: { limit: '8' } }],
+    ['account', (r) => r.account(), { method: 'GET', path: '/account' }],
+    [
+      'payLink',
+      (r) => r.payLink(900),
+      { method: 'POST', path: '/account/bills/900/pay-link' },
+      payReply,
+    ],
+    [
+      'serviceChargeLink',
+      (r) => r.serviceChargeLink(77),
+      { method: 'POST', path: '/account/services/77/pay-link' },
+      payReply,
+    ],
+    ['events', (r) => r.events(), { method: 'GET', path: '/events' }],
+    ['agenda', (r) => r.agenda(41), { method: 'GET', path: '/students/41/agenda' }],
+    [
+      'commentOnAgenda',
+      (r) => r.commentOnAgenda(31, '  Gracias '),
+      { method: 'POST', path: '/agenda/31/comments', body: { body: '  Gracias ' } },
+    ],
+    [
+      'acknowledgeAgenda',
+      (r) => r.acknowledgeAgenda(31),
+      { method: 'POST', path: '/agenda/31/ack' },
+    ],
+    ['markAgendaSeen', (r) => r.markAgendaSeen(31), { method: 'POST', path: '/agenda/31/seen' }],
+    ['analyses', (r) => r.analyses(41), { method: 'GET', path: '/students/41/analyses' }],
+    ['grades without a term', (r) => r.grades(41), { method: 'GET', path: '/students/41/grades' }],
+    [
+      'grades of a term',
+      (r) => r.grades(41, 2),
+      { method: 'GET', path: '/students/41/grades', query: { term: '2' } },
+    ],
+    [
+      'subject without a term',
+      (r) => r.subject(41, 12),
+      { method: 'GET', path: '/students/41/subjects/12' },
+    ],
+    [
+      'subject of a term',
+      (r) => r.subject(41, 12, 2),
+      { method: 'GET', path: '/students/41/subjects/12', query: { term: '2' } },
+    ],
+    [
+      'studentHistory',
+      (r) => r.studentHistory(41),
+      { method: 'GET', path: '/students/41/history' },
+    ],
+    [
+      'studentProfile',
+      (r) => r.studentProfile(41),
+      { method: 'GET', path: '/students/41/profile' },
+    ],
+    [
+      'saveStudentProfile',
+      (r) => r.saveStudentProfile(41, null, health, contacts),
+      {
+        method: 'PUT',
+        path: '/students/41/profile',
+        body: {
+          allergies: [{ name: 'Maní', severity: 'severe', notes: null }],
+          medications: null,
+          blood_type: 'O+',
+          health_insurance: null,
+          emergency_contact_name: 'Marta',
+          emergency_contact_phone: '300',
+          emergency_contact_relationship: null,
+          food_notes: null,
+          pickup_contacts: [
+            { name: 'Jorge', relationship: 'Padre', document_number: null, phone: '301' },
+          ],
+        },
+      },
+    ],
+    [
+      'uploadStudentPhoto',
+      (r) => r.uploadStudentPhoto(41, 'file:///cache/photo.jpg'),
+      { method: 'UPLOAD', path: '/students/41/photo', file: 'file:///cache/photo.jpg' },
+    ],
+    [
+      'removeStudentPhoto',
+      (r) => r.removeStudentPhoto(41),
+      { method: 'DELETE', path: '/students/41/photo' },
+    ],
+    ['schoolInfo', (r) => r.schoolInfo(3), { method: 'GET', path: '/schools/3/info' }],
+    ['postComments', (r) => r.postComments(8), { method: 'GET', path: '/posts/8/comments' }],
+    [
+      'commentOnPost',
+      (r) => r.commentOnPost(8, 'Qué bonito'),
+      { method: 'POST', path: '/posts/8/comments', body: { body: 'Qué bonito' } },
+    ],
+    ['services', (r) => r.services(), { method: 'GET', path: '/services' }],
+    [
+      'subscribeToService with nothing',
+      (r) => r.subscribeToService(4, ''),
+      { method: 'POST', path: '/services/4/subscribe', body: {} },
+    ],
+    [
+      'subscribeToService for a child with a note',
+      (r) => r.subscribeToService(4, 'Ruta de la tarde', 41),
+      {
+        method: 'POST',
+        path: '/services/4/subscribe',
+        body: { student_id: 41, note: 'Ruta de la tarde' },
+      },
+    ],
+    [
+      'requestServiceCancellation',
+      (r) => r.requestServiceCancellation(61),
+      { method: 'POST', path: '/services/subscriptions/61/cancel' },
+    ],
+    ['parentCourses', (r) => r.parentCourses(), { method: 'GET', path: '/parent-courses' }],
+    ['parentCourse', (r) => r.parentCourse(9), { method: 'GET', path: '/parent-courses/9' }],
+    [
+      'enrollInParentCourse',
+      (r) => r.enrollInParentCourse(9),
+      { method: 'POST', path: '/parent-courses/9/enroll' },
+    ],
+    [
+      'parentLesson',
+      (r) => r.parentLesson(9, 101),
+      { method: 'GET', path: '/parent-courses/9/lessons/101' },
+    ],
+    [
+      'completeParentLesson',
+      (r) => r.completeParentLesson(9, 101),
+      { method: 'POST', path: '/parent-courses/9/lessons/101/complete' },
+    ],
+    [
+      'parentCoursePayLink',
+      (r) => r.parentCoursePayLink(55),
+      { method: 'POST', path: '/parent-courses/enrollments/55/pay-link' },
+      payReply,
+    ],
+    ['surveys', (r) => r.surveys(), { method: 'GET', path: '/surveys' }],
+    ['survey without a receipt', (r) => r.survey(21), { method: 'GET', path: '/surveys/21' }],
+    [
+      'survey with a receipt',
+      (r) => r.survey(21, 'r-abc'),
+      { method: 'GET', path: '/surveys/21', query: { receipt: 'r-abc' } },
+    ],
+    [
+      'respondSurvey',
+      (r) =>
+        r.respondSurvey(
+          21,
+          new Map<number, unknown>([
+            [3, 'Muy bien'],
+            [5, 4],
+            [7, ['a', 'b']],
+          ]),
+        ),
+      {
+        method: 'POST',
+        path: '/surveys/21/respond',
+        body: { answers: { '3': 'Muy bien', '5': 4, '7': ['a', 'b'] } },
+      },
+    ],
+    ['suggestions', (r) => r.suggestions(), { method: 'GET', path: '/suggestions' }],
+    [
+      'sendSuggestion without a school',
+      (r) => r.sendSuggestion('infra', 'Más bancas', true),
+      {
+        method: 'POST',
+        path: '/suggestions',
+        body: { category: 'infra', body: 'Más bancas', anonymous: true },
+      },
+    ],
+    [
+      'sendSuggestion to a school',
+      (r) => r.sendSuggestion('infra', 'Más bancas', false, 3),
+      {
+        method: 'POST',
+        path: '/suggestions',
+        body: { category: 'infra', body: 'Más bancas', anonymous: false, school_id: 3 },
+      },
+    ],
+  ])('%s', async (_, call, expected, reply = {}) => {
+    const { api, repo } = setUp(reply);
+    await call(repo);
+    expect(api.calls).toHaveLength(1);
+    const [made] = api.calls;
+    const { args, ...request } = made!;
+    expect(request).toEqual(expected);
+    // Exactly the arguments needed: no query map on a plain GET, no body on a bare POST.
+    const extra = expected.query ?? expected.body ?? expected.file;
+    expect(args).toBe(extra === undefined ? 1 : 2);
+    // What goes on the wire: key order kept and no key lost to undefined.
+    if (expected.body) expect(JSON.stringify(request.body)).toBe(JSON.stringify(expected.body));
+  });
+});
+
+describe('SchoolRepository replies', () => {
+  it('joins bills and service charges, latest due date first, undated last', async () => {
+    const { repo } = setUp({
+      summary: { pending: 300000, count: 3, overdue_count: 1 },
+      data: [
+        { id: 1, due_date: '2024-03-01' },
+        { id: 2, due_date: '2024-05-01' },
+      ],
+      services: [{ id: 3, total: 90000 }],
+    });
+    const account = await repo.account();
+    expect(account.bills.map((b) => [b.id, b.isService])).toEqual([
+      [2, false],
+      [1, false],
+      [3, true],
+    ]);
+    expect(account.summary.overdueCount).toBe(1);
+  });
+
+  it.each([{ url: '' }, { url: null }, {}])(
+    'a pay-link reply %p means no online payment',
+    async (reply) => {
+      const { repo } = setUp(reply);
+      const failure = await repo.payLink(1).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({
+        message: 'El colegio todavía no tiene habilitado el pago en línea.',
+        statusCode: null,
+        errors: {},
+      });
+    },
+  );
+
+  it('returns a pay URL with its spaces', async () => {
+    const { repo } = setUp({ url: ' https://pay.example/x ' });
+    await expect(repo.parentCoursePayLink(1)).resolves.toBe(' https://pay.example/x ');
+  });
+
+  it.each([
+    [{ pay_url: 'null' }, null],
+    [{ pay_url: '' }, null],
+    [{ pay_url: ' https://pay.example/e ' }, ' https://pay.example/e '],
+  ])('enrolment reply %p gives payUrl %p', async (reply, payUrl) => {
+    const { repo } = setUp(reply);
+    const result = await repo.enrollInParentCourse(9);
+    expect(result.payUrl).toBe(payUrl);
+    expect(result.enrollment).toMatchObject({ id: 0, courseTitle: '', status: '' });
+  });
+
+  it.each([
+    [40, 40],
+    ['40', 40],
+    [40.5, 0],
+    [undefined, 0],
+  ])('lesson completion percent %p reads %p', async (percent, expected) => {
+    const { repo } = setUp({
+      percent,
+      just_completed: 'true',
+      enrollment: { id: 55, progress_percent: 40 },
+    });
+    const result = await repo.completeParentLesson(9, 101);
+    expect(result.percent).toBe(expected);
+    expect(result.justCompleted).toBe(false);
+    expect(result.enrollment.id).toBe(55);
+  });
+
+  it('reads the survey answer and its receipt', async () => {
+    const { repo } = setUp({ participant: { id: 21, answered: true }, receipt: 'r-1' });
+    const result = await repo.respondSurvey(21, new Map());
+    expect(result.invitation).toMatchObject({ id: 21, answered: true });
+    expect(result.receipt).toBe('r-1');
+    const { repo: noReceipt } = setUp({ receipt: 'null' });
+    expect((await noReceipt.respondSurvey(21, new Map())).receipt).toBeNull();
+  });
+
+  it('reads lists from "data" and events from "past" and "upcoming"', async () => {
+    const { repo } = setUp({ data: [{ id: 1 }, { id: 2 }], past: [{ name: 'A' }], upcoming: [] });
+    expect((await repo.children()).map((c) => c.id)).toEqual([1, 2]);
+    const events = await repo.events();
+    expect(events.past.map((e) => e.name)).toEqual(['A']);
+    expect(events.upcoming).toEqual([]);
+  });
+
+  it('passes a client failure through unchanged', async () => {
+    const failure = new ApiException('Tu sesión se cerró. Vuelve a entrar.', 401);
+    const repo = new SchoolRepository(new RecordingApi(() => Promise.reject(failure)));
+    await expect(repo.children()).rejects.toBe(failure);
+  });
+
+  it('fails the read, not with an ApiException, when a list has the wrong kind', async () => {
+    const { repo } = setUp({ data: { id: 1 } });
+    await expect(repo.children()).rejects.toBeInstanceOf(ReplyShapeError);
+  });
+});
