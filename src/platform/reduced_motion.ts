@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+// The platform answers asynchronously; the last known answer is kept here so components can
+// read it synchronously. False until the first answer comes.
+let reduced = false;
+let started = false;
+const listeners = new Set<() => void>();
+
+function set(value: boolean) {
+  if (value === reduced) return;
+  reduced = value;
+  listeners.forEach((listener) => listener());
+}
+
+function start() {
+  if (started) return;
+  started = true;
+  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  AccessibilityInfo.isReduceMotionEnabled().then(set, () => undefined);
+}
+
+function subscribe(listener: () => void): () => void {
+  start();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The reduced-motion setting as last known. */
+export function isReducedMotion(): boolean {
+  start();
+  return reduced;
+}
+
+/** Re-renders when the platform's reduced-motion setting changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, isReducedMotion, isReducedMotion);
+}

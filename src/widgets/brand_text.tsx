@@ -1,0 +1,56 @@
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { Brand, type FontFamilyKey, type FontWeight } from '@/theme/brand';
+
+export type TextVariant = keyof typeof Brand.text;
+
+export type BrandTextProps = TextProps & {
+  /** A theme role; body text (Figtree 14, ink) when absent. */
+  variant?: TextVariant;
+  family?: FontFamilyKey;
+  weight?: FontWeight;
+  size?: number;
+  color?: string;
+  /** Line height as a multiple of the font size (1.5 for the muted explanations). */
+  lineHeight?: number;
+};
+
+/**
+ * Text in the brand fonts. Each weight is its own font family, so the weight picks the family
+ * and `fontWeight` is never set (Android and the web would fake a bolder face).
+ */
+export function BrandText({
+  variant = 'bodyMedium',
+  family,
+  weight,
+  size,
+  color,
+  lineHeight,
+  style,
+  ...rest
+}: BrandTextProps) {
+  const base: TextStyle = Brand.text[variant];
+  const fontSize = size ?? base.fontSize ?? 14;
+  const overrides: TextStyle = {};
+  if (family !== undefined || weight !== undefined) {
+    overrides.fontFamily = Brand.font(family ?? familyOf(base.fontFamily), weight ?? 400);
+  }
+  if (size !== undefined) {
+    overrides.fontSize = size;
+    // The role's line height belongs to its own size.
+    overrides.lineHeight = undefined;
+  }
+  if (lineHeight !== undefined) overrides.lineHeight = fontSize * lineHeight;
+  if (color !== undefined) overrides.color = color;
+  return <Text {...rest} style={[styles.base, base, overrides, style]} />;
+}
+
+function familyOf(fontFamily: string | undefined): FontFamilyKey {
+  if (fontFamily?.startsWith('BricolageGrotesque')) return 'bricolage';
+  if (fontFamily?.startsWith('JetBrainsMono')) return 'mono';
+  return 'figtree';
+}
+
+const styles = StyleSheet.create({
+  base: { color: Brand.ink },
+});

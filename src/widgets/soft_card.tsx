@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Brand } from '@/theme/brand';
+
+/** Inner insets: one number for every side, or per side (`horizontal`/`vertical` as shorthands). */
+export type Insets =
+  | number
+  | {
+      top?: number;
+      bottom?: number;
+      left?: number;
+      right?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
+
+export function resolveInsets(insets: Insets) {
+  if (typeof insets === 'number') {
+    return { top: insets, bottom: insets, left: insets, right: insets };
+  }
+  return {
+    top: insets.top ?? insets.vertical ?? 0,
+    bottom: insets.bottom ?? insets.vertical ?? 0,
+    left: insets.left ?? insets.horizontal ?? 0,
+    right: insets.right ?? insets.horizontal ?? 0,
+  };
+}
+
+const RADIUS = 20;
+const STRIPE = 4;
+
+export type SoftCardProps = {
+  children: ReactNode;
+  padding: Insets;
+  onPress?: () => void;
+  /** A stripe of this colour down the left edge. */
+  accent?: string;
+  /** Outer layout (margins, width); the card draws its own ground, border and shadow. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** The white card under most content: radius 20, hairline border, soft shadow. */
+export function SoftCard({
+  children,
+  padding,
+  onPress,
+  accent,
+  style,
+  testID,
+  accessibilityLabel,
+}: SoftCardProps) {
+  const inset = resolveInsets(padding);
+  const contentPadding = {
+    paddingTop: inset.top,
+    paddingBottom: inset.bottom,
+    paddingRight: inset.right,
+    paddingLeft: inset.left + (accent ? STRIPE : 0),
+  };
+  const stripe = accent ? <View style={[styles.stripe, { backgroundColor: accent }]} /> : null;
+  return (
+    // Two layers: the shadow cannot be drawn by a view that clips its content.
+    <View style={[styles.shadow, style]}>
+      <View style={styles.clip}>
+        {onPress ? (
+          <Pressable
+            onPress={onPress}
+            android_ripple={{ color: RIPPLE }}
+            style={({ pressed }) => [
+              contentPadding,
+              pressed && Platform.OS !== 'android' && styles.pressed,
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            testID={testID}
+          >
+            {stripe}
+            {children}
+          </Pressable>
+        ) : (
+          <View style={contentPadding} testID={testID} accessibilityLabel={accessibilityLabel}>
+            {stripe}
+            {children}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const RIPPLE = Brand.withOpacity(Brand.ink, 0.08);
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: RADIUS,
+    backgroundColor: Brand.white,
+    boxShadow: [...Brand.softShadow],
+  },
+  clip: {
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: Brand.withOpacity(Brand.hairline, 0.7),
+  },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: STRIPE,
+  },
+  pressed: {
+    backgroundColor: RIPPLE,
+  },
+});
