@@ -1,0 +1,137 @@
+import * as fc from 'fast-check';
+
+import {
+  charsetByName,
+  charsetForContentType,
+  decodeAscii,
+  decodeUtf8,
+  ReplyFormatError,
+  type Charset,
+} from '@/api/charset';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+describe('decodeUtf8', () => {
+  it.each([
+    ['ASCII', bytes(0x41, 0x7f), 'A\x7f'],
+    ['two bytes', bytes(0xc3, 0xb1), 'ñ'],
+    ['three bytes', bytes(0xe2, 0x82, 0xac), '€'],
+    ['last before the surrogates', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
+    ['four bytes', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
+    ['highest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
+    ['a byte order mark is kept', bytes(0xef, 0xbb, 0xbf, 0x7b), '\ufeff{'],
+    ['longer than one slice', Uint8Array.from(Buffer.from('é😀'.repeat(5000))), 'é😀'.repeat(5000)],
+  ])('reads %s', (_name, input, expected) => {
+    expect(decodeUtf8(input)).toBe(expected);
+  });
+
+  it.each([
+    ['overlong two bytes', bytes(0xc0, 0xaf)],
+    ['overlong two bytes (C1)', bytes(0xc1, 0xbf)],
+    ['overlong three bytes', bytes(0xe0, 0x80, 0xaf)],
+    ['overlong four bytes', bytes(0xf0, 0x80, 0x80, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['lead byte F5', bytes(0xf5, 0x80, 0x80, 0x80)],
+    ['a cut sequence', bytes(0x41, 0xe2, 0x82)],
+    ['a stray continuation byte', bytes(0x80)],
+    ['a missing continuation byte', bytes(0xc3, 0x41)],
+    ['byte FF', bytes(0xff)],
+  ])('rejects %s', (_name, input) => {
+    expect(() => decodeUtf8(input)).toThrow(ReplyFormatError);
+  });
+
+  it('agrees with a fatal WHATWG decoder on any bytes', () => {
+    // Node's TextDecoder serves only as the oracle here; the app never uses one.
+    const oracle = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const arbitrary = fc.oneof(
+      fc.uint8Array({ maxLength: 16 }),
+      fc.string({ unit: 'grapheme', maxLength: 8 }).map((s) => Uint8Array.from(Buffer.from(s))),
+      fc
+        .tuple(
+          fc.string({ unit: 'grapheme', maxLength: 4 }),
+          fc.uint8Array({ minLength: 1, maxLength: 3 }),
+        )
+        .map(([s, tail]) => Uint8Array.from([...Buffer.from(s), ...tail])),
+    );
+    fc.assert(
+      fc.property(arbitrary, (input) => {
+        let expected: string | null;
+        try {
+          expected = oracle.decode(input);
+        } catch {
+          expected = null;
+        }
+        if (expected === null) expect(() => decodeUtf8(input)).toThrow(ReplyFormatError);
+        else expect(decodeUtf8(input)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('decodeAscii', () => {
+  it('reads 7-bit bytes and rejects any byte above 0x7F', () => {
+    expect(decodeAscii(bytes(0x7b, 0x7d, 0x7f))).toBe('{}\x7f');
+    expect(() => decodeAscii(bytes(0x41, 0x80))).toThrow(ReplyFormatError);
+  });
+});
+
+describe('charsets by name', () => {
+  const names: [string, Charset | null][] = [
+    ['UTF-8', 'utf-8'],
+    ['utf8', 'utf-8'],
+    ['csUTF8', 'utf-8'],
+    ['ISO_8859-1:1987', 'iso-8859-1'],
+    ['iso-ir-100', 'iso-8859-1'],
+    ['ISO_8859-1', 'iso-8859-1'],
+    ['iso-8859-1', 'iso-8859-1'],
+    ['LATIN1', 'iso-8859-1'],
+    ['l1', 'iso-8859-1'],
+    ['IBM819', 'iso-8859-1'],
+    ['CP819', 'iso-8859-1'],
+    ['csISOLatin1', 'iso-8859-1'],
+    ['ANSI_X3.4-1968', 'us-ascii'],
+    ['iso-ir-6', 'us-ascii'],
+    ['ANSI_X3.4-1986', 'us-ascii'],
+    ['ISO_646.irv:1991', 'us-ascii'],
+    ['ISO646-US', 'us-ascii'],
+    ['US-ASCII', 'us-ascii'],
+    ['us', 'us-ascii'],
+    ['IBM367', 'us-ascii'],
+    ['cp367', 'us-ascii'],
+    ['csASCII', 'us-ascii'],
+    ['ascii', 'us-ascii'],
+    ['windows-1252', null],
+    ['utf-16', null],
+    ['toString', null],
+    ['', null],
+  ];
+  it.each(names)('%s is %s', (name, charset) => {
+    expect(charsetByName(name)).toBe(charset);
+  });
+
+  it.each([
+    [null, 'iso-8859-1'],
+    ['application/json', 'utf-8'],
+    [' application/json ; charset="US-ASCII"', 'us-ascii'],
+    ['application/problem+json', 'iso-8859-1'],
+    ['text/plain; format=flowed; CHARSET=utf-8', 'utf-8'],
+    ['application/json; charset="utf\\-8"', 'utf-8'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+  ])('a reply typed %j reads as %s', (contentType, charset) => {
+    expect(charsetForContentType(contentType)).toBe(charset);
+  });
+
+  it.each([
+    '',
+    'json',
+    'application/',
+    'application/json;',
+    'application/json; charset=',
+    'application/json; charset="utf-8',
+    'text/html, application/json',
+  ])('a Content-Type of %j cannot be parsed', (contentType) => {
+    expect(() => charsetForContentType(contentType)).toThrow(ReplyFormatError);
+  });
+});
