@@ -61,7 +61,6 @@ const ALL_WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700, 800];
 const fonts = {
   bricolage: {
     400: 'BricolageGrotesque_400Regular',
-    600: 'BricolageGrotesque_600SemiBold',
     700: 'BricolageGrotesque_700Bold',
     800: 'BricolageGrotesque_800ExtraBold',
   },
@@ -73,7 +72,6 @@ const fonts = {
     800: 'Figtree_800ExtraBold',
   },
   mono: {
-    400: 'JetBrainsMono_400Regular',
     600: 'JetBrainsMono_600SemiBold',
   },
 } as const;

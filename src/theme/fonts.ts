@@ -1,5 +1,4 @@
 import { BricolageGrotesque_400Regular } from '@expo-google-fonts/bricolage-grotesque/400Regular';
-import { BricolageGrotesque_600SemiBold } from '@expo-google-fonts/bricolage-grotesque/600SemiBold';
 import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
 import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
 import { Figtree_400Regular } from '@expo-google-fonts/figtree/400Regular';
@@ -7,7 +6,6 @@ import { Figtree_500Medium } from '@expo-google-fonts/figtree/500Medium';
 import { Figtree_600SemiBold } from '@expo-google-fonts/figtree/600SemiBold';
 import { Figtree_700Bold } from '@expo-google-fonts/figtree/700Bold';
 import { Figtree_800ExtraBold } from '@expo-google-fonts/figtree/800ExtraBold';
-import { JetBrainsMono_400Regular } from '@expo-google-fonts/jetbrains-mono/400Regular';
 import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
 import { useFonts } from 'expo-font';
 
@@ -16,7 +14,6 @@ import { Brand } from '@/theme/brand';
 // Only the weights the app uses are bundled: each import pulls one font file.
 export const brandFonts = {
   [Brand.fonts.bricolage[400]]: BricolageGrotesque_400Regular,
-  [Brand.fonts.bricolage[600]]: BricolageGrotesque_600SemiBold,
   [Brand.fonts.bricolage[700]]: BricolageGrotesque_700Bold,
   [Brand.fonts.bricolage[800]]: BricolageGrotesque_800ExtraBold,
   [Brand.fonts.figtree[400]]: Figtree_400Regular,
@@ -24,7 +21,6 @@ export const brandFonts = {
   [Brand.fonts.figtree[600]]: Figtree_600SemiBold,
   [Brand.fonts.figtree[700]]: Figtree_700Bold,
   [Brand.fonts.figtree[800]]: Figtree_800ExtraBold,
-  [Brand.fonts.mono[400]]: JetBrainsMono_400Regular,
   [Brand.fonts.mono[600]]: JetBrainsMono_600SemiBold,
 } satisfies Record<string, number>;
 
