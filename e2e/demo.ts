@@ -1,0 +1,73 @@
+// The app in a browser with the stand-in service: npm run demo [-- --no-build]
+import path from 'node:path';
+
+import { exportWebBuild, hasWebBuild, WEB_BUILD_DIR } from './lib/web_build';
+import { createStandIn } from './stand_in/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const HOST = '127.0.0.1';
+
+function wantedPort(): number {
+  const value = process.env.PORT?.trim();
+  if (value && /^\d{1,5}$/.test(value) && Number(value) <= 65535) return Number(value);
+  return 8080;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  if ((args.includes('--no-build') || process.env.E2E_NO_BUILD === '1') && hasWebBuild(ROOT)) {
+    console.log(`Using the existing ${WEB_BUILD_DIR}/.`);
+  } else {
+    console.log('Exporting the web build (expo export --platform web); this takes a minute…');
+    await exportWebBuild(ROOT);
+  }
+
+  const standIn = createStandIn({
+    webRoot: path.join(ROOT, WEB_BUILD_DIR),
+    log: (line) => console.log(`  ${line}`),
+  });
+  let origin: string;
+  try {
+    origin = await standIn.listen(wantedPort(), HOST);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    origin = await standIn.listen(0, HOST);
+    console.log(`Port ${wantedPort()} is taken; using a free one.`);
+  }
+
+  const accounts = standIn.world.accounts;
+  const width = Math.max(...accounts.map((a) => (a.username ?? a.email).length));
+  const realms = { school: 'Colegio', workshop: 'Taller', collections: 'Recaudo' } as const;
+  console.log(`
+Kelvora is running at ${origin}/
+Open it in a browser at phone size (412 × 915 in the device toolbar).
+
+Accounts (password for all: ${accounts[0]?.password ?? ''}):`);
+  for (const realm of ['school', 'workshop', 'collections'] as const) {
+    console.log(`  ${realms[realm]}`);
+    for (const a of accounts.filter((x) => x.realm === realm)) {
+      console.log(`    ${(a.username ?? a.email).padEnd(width)}  ${a.description}`);
+    }
+  }
+  console.log(`
+Collections users may also sign in with their e-mail (<user>@kelvora.test).
+Test controls (JSON, POST unless noted):
+  GET  ${origin}/__control/requests      what the app sent
+  ${origin}/__control/approve            {"email":"pendiente@kelvora.test"}
+  ${origin}/__control/update-offer       {"mode":"optional"} or "mandatory" or "none"
+  ${origin}/__control/expire-tokens      {"email":"…"} or {} for everyone
+  ${origin}/__control/reset              back to the fixtures
+Ctrl+C stops it.
+`);
+
+  const stop = () => {
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

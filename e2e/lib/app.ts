@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Realm } from '../stand_in/fixtures/accounts';
+import type { JourneyContext } from './journey';
+import { SHELL_TEST_IDS } from './texts';
+
+/** The gate's change from the intro fades over 420 ms; screenshots wait it out. */
+export const FADE_MS = 450;
+
+/** Text as the user reads it; line breaks count as spaces, like the browser's own matching. */
+export function text(page: Page, value: string): Locator {
+  return page.getByText(value.replace(/\s*\n\s*/g, ' '), { exact: true }).first();
+}
+
+export async function expectText(page: Page, value: string, timeout?: number): Promise<void> {
+  try {
+    await text(page, value).waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`expected the text ${JSON.stringify(value)} on screen`);
+  }
+}
+
+export async function expectTexts(page: Page, values: readonly string[]): Promise<void> {
+  for (const value of values) await expectText(page, value);
+}
+
+export async function expectNoText(page: Page, value: string, timeout?: number): Promise<void> {
+  try {
+    await text(page, value).waitFor({ state: 'hidden', timeout });
+  } catch {
+    throw new Error(`expected no text ${JSON.stringify(value)} on screen`);
+  }
+}
+
+export async function waitForScreen(page: Page, testId: string, timeout?: number): Promise<void> {
+  try {
+    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`expected the screen "${testId}"`);
+  }
+}
+
+/** Opens the app on a fresh tab and waits until the gate has left the intro for `screen`. */
+export async function openApp({ page, origin }: JourneyContext, screen: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await waitForScreen(page, screen, 20_000);
+  await page.waitForTimeout(FADE_MS);
+}
+
+export async function reload({ page }: JourneyContext, screen: string): Promise<void> {
+  await page.reload();
+  await waitForScreen(page, screen, 20_000);
+  await page.waitForTimeout(FADE_MS);
+}
+
+export const businessCard = (page: Page, realm: Realm) => page.getByTestId(`business-${realm}`);
+
+export const loginFields = (page: Page) => ({
+  login: page.getByTestId('login-email').or(page.locator('input[type="email"]')).first(),
+  password: page.getByTestId('login-password').or(page.getByPlaceholder('Tu contraseña')).first(),
+  submit: page
+    .getByTestId('login-submit')
+    .or(page.getByRole('button', { name: 'Entrar', exact: true }))
+    .first(),
+  change: page.getByTestId('login-change-type').first(),
+});
+
+export async function chooseBusinessType(ctx: JourneyContext, realm: Realm): Promise<void> {
+  await businessCard(ctx.page, realm).click();
+  await waitForScreen(ctx.page, 'login-screen');
+}
+
+export async function submitLogin(page: Page, login: string, password: string): Promise<void> {
+  const fields = loginFields(page);
+  await fields.login.fill(login);
+  await fields.password.fill(password);
+  await fields.submit.click();
+}
+
+/** From a fresh tab: intro, business type, login, and the first screen of the signed-in user. */
+export async function signIn(
+  ctx: JourneyContext,
+  realm: Realm,
+  login: string,
+  password: string,
+  screen: string = SHELL_TEST_IDS[realm],
+): Promise<void> {
+  await openApp(ctx, 'business-type-screen');
+  await chooseBusinessType(ctx, realm);
+  await submitLogin(ctx.page, login, password);
+  await waitForScreen(ctx.page, screen);
+}
+
+/** Waits until the stand-in has answered `count` requests to a path (it records after answering). */
+export async function waitForRequests(
+  ctx: JourneyContext,
+  apiPath: string,
+  count: number,
+  method = 'GET',
+) {
+  const deadline = Date.now() + 10_000;
+  while (ctx.requests(apiPath, method).length < count) {
+    if (Date.now() > deadline) {
+      assert.fail(
+        `expected ${count} ${method} ${apiPath} request(s), got ${ctx.requests(apiPath, method).length}`,
+      );
+    }
+    await ctx.page.waitForTimeout(50);
+  }
+  return ctx.requests(apiPath, method);
+}
+
+export const bearerOf = (headers: Record<string, string>) =>
+  /^Bearer (.+)$/.exec(headers['authorization'] ?? '')?.[1] ?? null;
+
+export async function sessionStorageItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.sessionStorage.getItem(k), key);
+}
+
+const BRAND_FAMILIES = /^(BricolageGrotesque|Figtree|JetBrainsMono)_/;
+
+/** Fails unless the text is set in one of the brand's font files and that file has loaded. */
+export async function expectBrandFont(page: Page, value: string): Promise<void> {
+  // No named helpers inside: tsx would wrap them in a naming call that the page does not have.
+  const { family, loaded } = await text(page, value).evaluate(async (element) => {
+    await document.fonts.ready;
+    const quotes = /^\s*["']?|["']?\s*$/g;
+    const first = (getComputedStyle(element).fontFamily.split(',')[0] ?? '').replace(quotes, '');
+    let isLoaded = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(quotes, '') === first && face.status === 'loaded') isLoaded = true;
+    });
+    return { family: first, loaded: isLoaded };
+  });
+  assert.ok(
+    BRAND_FAMILIES.test(family),
+    `${JSON.stringify(value)} is set in "${family}", not a brand font`,
+  );
+  assert.ok(loaded, `the font "${family}" of ${JSON.stringify(value)} has not loaded`);
+}

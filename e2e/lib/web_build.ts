@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const WEB_BUILD_DIR = 'dist-web';
+
+/** What the browser build is told at build time: the API on its own origin, a known installed version. */
+export const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_BASE_URL: '/api/v1',
+  EXPO_PUBLIC_APP_VERSION: '1.0.0',
+  EXPO_PUBLIC_APP_BUILD: '100',
+  CI: '1',
+};
+
+export const INSTALLED_VERSION = {
+  name: WEB_BUILD_ENV.EXPO_PUBLIC_APP_VERSION,
+  build: WEB_BUILD_ENV.EXPO_PUBLIC_APP_BUILD,
+};
+
+export function hasWebBuild(root: string): boolean {
+  return existsSync(path.join(root, WEB_BUILD_DIR, 'index.html'));
+}
+
+/** Runs "expo export" for the web; its output goes to e2e/.tmp/expo-export.log. */
+export async function exportWebBuild(root: string): Promise<string> {
+  const logDir = path.join(root, 'e2e', '.tmp');
+  mkdirSync(logDir, { recursive: true });
+  const logFile = path.join(logDir, 'expo-export.log');
+  const out = createWriteStream(logFile);
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR], {
+      cwd: root,
+      env: { ...process.env, ...WEB_BUILD_ENV },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(out, { end: false });
+    child.stderr.pipe(out, { end: false });
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  await new Promise((resolve) => out.end(resolve));
+  if (code !== 0) {
+    const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+    throw new Error(`expo export failed (exit ${String(code)}); the end of ${logFile}:\n${tail}`);
+  }
+  return path.join(root, WEB_BUILD_DIR);
+}

@@ -1,0 +1,119 @@
+import { HttpError, notFound, ok, textField, type Route } from '../http';
+import type { UpdateMode, UpdateOffer } from '../world';
+
+const MODES: UpdateMode[] = ['none', 'optional', 'mandatory'];
+
+const badRequest = (message: string) => new HttpError(400, { message });
+
+function objectBody(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** Test controls, mounted under "/__control"; they are not recorded as requests. */
+export const controlRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/requests',
+    handler: ({ world, query }) =>
+      ok({
+        requests: world.requests.filter(
+          (r) =>
+            (!query.path || r.path === query.path) &&
+            (!query.method || r.method === query.method.toUpperCase()),
+        ),
+      }),
+  },
+  {
+    method: 'POST',
+    path: '/requests/clear',
+    handler: ({ world }) => {
+      world.requests = [];
+      return ok({ cleared: true });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/reset',
+    handler: ({ world }) => {
+      world.reset();
+      return ok({ reset: true });
+    },
+  },
+  {
+    // {"mode": "none" | "optional" | "mandatory", "versionName", "versionCode", "downloadUrl", "notes", "size"},
+    // or {"reply": …} to answer "/app/version" with that value verbatim.
+    method: 'POST',
+    path: '/update-offer',
+    handler: ({ world, body }) => {
+      const input = objectBody(body);
+      if ('reply' in input) {
+        world.versionReplyOverride = input.reply;
+        return ok({ reply: input.reply });
+      }
+      const mode = input.mode;
+      if (typeof mode !== 'string' || !MODES.includes(mode as UpdateMode)) {
+        throw badRequest('mode: none, optional or mandatory');
+      }
+      const offer: UpdateOffer = { ...world.updateOffer, mode: mode as UpdateMode };
+      if (typeof input.versionName === 'string') offer.versionName = input.versionName;
+      if (typeof input.versionCode === 'number') offer.versionCode = input.versionCode;
+      if (typeof input.downloadUrl === 'string' || input.downloadUrl === null)
+        offer.downloadUrl = input.downloadUrl;
+      if (typeof input.notes === 'string' || input.notes === null) offer.notes = input.notes;
+      if (typeof input.size === 'string' || input.size === null) offer.size = input.size;
+      world.updateOffer = offer;
+      world.versionReplyOverride = undefined;
+      return ok({ offer });
+    },
+  },
+  {
+    // {"email"} ends that account's tokens; no e-mail ends every token.
+    method: 'POST',
+    path: '/expire-tokens',
+    handler: ({ world, body }) => {
+      const email = textField(body, 'email');
+      return ok({ expired: world.expireTokens(email ?? undefined) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/approve',
+    handler: ({ world, body }) => {
+      const email = textField(body, 'email');
+      if (!email) throw badRequest('email is required');
+      const account = world.approve(email);
+      if (!account) throw notFound();
+      return ok({ approved: account.email });
+    },
+  },
+  {
+    // {"ms", "path"?}: delay the API's answers to that path (below /api/v1), or to all of them.
+    method: 'POST',
+    path: '/latency',
+    handler: ({ world, body }) => {
+      const input = objectBody(body);
+      const ms = input.ms;
+      if (typeof ms !== 'number' || ms < 0) throw badRequest('ms must be a number of milliseconds');
+      const path = typeof input.path === 'string' ? input.path : '*';
+      if (ms === 0) delete world.latencyMs[path];
+      else world.latencyMs[path] = ms;
+      return ok({ latencyMs: world.latencyMs });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/accounts',
+    handler: ({ world }) =>
+      ok({
+        accounts: world.accounts.map((a) => ({
+          realm: a.realm,
+          email: a.email,
+          username: a.username,
+          password: a.password,
+          description: a.description,
+        })),
+      }),
+  },
+];

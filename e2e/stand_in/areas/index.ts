@@ -1,0 +1,6 @@
+import type { Route } from '../http';
+import { appVersionRoutes } from './app_version';
+import { sessionRoutes } from './session';
+
+/** Every API area, mounted below "/api/v1". A new area adds its module here. */
+export const apiRoutes: Route[] = [...sessionRoutes, ...appVersionRoutes];

@@ -1,0 +1,138 @@
+import { randomBytes } from 'node:crypto';
+
+import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
+
+export type UpdateMode = 'none' | 'optional' | 'mandatory';
+
+export type UpdateOffer = {
+  mode: UpdateMode;
+  versionName: string;
+  versionCode: number;
+  /** null: a package served by the stand-in itself, on the page's origin. */
+  downloadUrl: string | null;
+  notes: string | null;
+  size: string | null;
+};
+
+export const DEFAULT_OFFER: UpdateOffer = {
+  mode: 'none',
+  versionName: '2.1.0',
+  versionCode: 210,
+  downloadUrl: null,
+  notes: 'Pagos más rápidos y avisos más claros.',
+  size: '38 MB',
+};
+
+export type RecordedRequest = {
+  seq: number;
+  at: string;
+  method: string;
+  /** Below "/api/v1", without the query. */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  form: {
+    fields: Record<string, string>;
+    files: Record<string, { filename: string; contentType: string; size: number }>;
+  } | null;
+  status: number;
+};
+
+type TokenRecord = { accountId: number; realm: Realm };
+
+/** Everything the stand-in knows; a reset brings back the fixtures. */
+export class World {
+  accounts: Account[] = [];
+  updateOffer: UpdateOffer = { ...DEFAULT_OFFER };
+  /** A reply for "/app/version" given verbatim, for offers the app must refuse. */
+  versionReplyOverride: unknown = undefined;
+  /** Extra wait before answering, by API path (exact) or "*" for every API request. */
+  latencyMs: Record<string, number> = {};
+  requests: RecordedRequest[] = [];
+  private tokens = new Map<string, TokenRecord>();
+  private seq = 0;
+  private tokenSeq = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts = fixtureAccounts();
+    this.updateOffer = { ...DEFAULT_OFFER };
+    this.versionReplyOverride = undefined;
+    this.latencyMs = {};
+    this.requests = [];
+    this.tokens.clear();
+    this.seq = 0;
+  }
+
+  record(entry: Omit<RecordedRequest, 'seq' | 'at'>): void {
+    this.seq += 1;
+    this.requests.push({ ...entry, seq: this.seq, at: new Date().toISOString() });
+  }
+
+  /** Sign-in: the account of this realm whose e-mail (any case) or user name matches. */
+  findLogin(realm: Realm, login: string): Account | undefined {
+    const wanted = login.trim().toLowerCase();
+    return this.accounts.find(
+      (a) =>
+        a.realm === realm &&
+        (a.email.toLowerCase() === wanted || a.username?.toLowerCase() === wanted),
+    );
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((a) => a.email.toLowerCase() === wanted);
+  }
+
+  issueToken(account: Account): string {
+    this.tokenSeq += 1;
+    const token = `${this.tokenSeq}|${randomBytes(20).toString('hex')}`;
+    this.tokens.set(token, { accountId: account.id, realm: account.realm });
+    return token;
+  }
+
+  /** The account a bearer token belongs to, only within the realm it was issued for. */
+  accountForToken(token: string, realm: Realm): Account | undefined {
+    const record = this.tokens.get(token);
+    if (!record || record.realm !== realm) return undefined;
+    return this.accounts.find((a) => a.id === record.accountId);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Ends the tokens of one account, or of everyone; returns how many ended. */
+  expireTokens(email?: string): number {
+    const account = email === undefined ? undefined : this.accountByEmail(email);
+    if (email !== undefined && !account) return 0;
+    let ended = 0;
+    for (const [token, record] of this.tokens) {
+      if (!account || record.accountId === account.id) {
+        this.tokens.delete(token);
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
+  activeTokenCount(email: string): number {
+    const account = this.accountByEmail(email);
+    if (!account) return 0;
+    return [...this.tokens.values()].filter((r) => r.accountId === account.id).length;
+  }
+
+  /** The school approves a pending guardian: linked to the schools of the request, no longer pending. */
+  approve(email: string): Account | undefined {
+    const account = this.accountByEmail(email);
+    if (!account || account.status !== 'pending') return undefined;
+    account.status = 'active';
+    account.pendingRequest = null;
+    account.schools = account.schoolsOnApproval.map((s) => ({ ...s }));
+    return account;
+  }
+}
