@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { Brand, type FontFamilyKey, type FontWeight } from '@/theme/brand';
 
@@ -13,7 +13,17 @@ export type BrandTextProps = TextProps & {
   color?: string;
   /** Line height as a multiple of the font size (1.5 for the muted explanations). */
   lineHeight?: number;
+  /** One line, scaled down to fit this width (initials in avatars and photos). */
+  fitWidth?: number;
 };
+
+// Browsers cannot scale text to fit; a capital of the heavy faces is at most about this wide.
+const EM_PER_CAPITAL = 0.85;
+
+function textOf(children: TextProps['children']): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  return '';
+}
 
 /**
  * Text in the brand fonts. Each weight is its own font family, so the weight picks the family
@@ -26,10 +36,15 @@ export function BrandText({
   size,
   color,
   lineHeight,
+  fitWidth,
   style,
   ...rest
 }: BrandTextProps) {
   const base: TextStyle = Brand.text[variant];
+  if (fitWidth !== undefined && Platform.OS === 'web') {
+    const chars = Math.max(1, textOf(rest.children).length);
+    size = Math.min(size ?? base.fontSize ?? 14, fitWidth / (chars * EM_PER_CAPITAL));
+  }
   const fontSize = size ?? base.fontSize ?? 14;
   const overrides: TextStyle = {};
   if (family !== undefined || weight !== undefined) {
@@ -42,7 +57,8 @@ export function BrandText({
   }
   if (lineHeight !== undefined) overrides.lineHeight = fontSize * lineHeight;
   if (color !== undefined) overrides.color = color;
-  return <Text {...rest} style={[styles.base, base, overrides, style]} />;
+  const fit = fitWidth !== undefined ? { numberOfLines: 1, adjustsFontSizeToFit: true } : null;
+  return <Text {...fit} {...rest} style={[styles.base, base, overrides, style]} />;
 }
 
 function familyOf(fontFamily: string | undefined): FontFamilyKey {

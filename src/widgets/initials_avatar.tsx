@@ -26,8 +26,7 @@ export function InitialsAvatar({ initials, size, testID }: InitialsAvatarProps) 
         size={size * 0.38}
         color={Brand.white}
         style={styles.initials}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        fitWidth={size}
       >
         {initials}
       </BrandText>

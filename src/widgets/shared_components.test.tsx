@@ -112,7 +112,9 @@ describe('photos and crests', () => {
   const headersFor = jest.fn((url: string) =>
     url.startsWith('https://api.kelvora.co/') ? { Authorization: 'Bearer t' } : {},
   );
-  const objects = new AppObjects({ session: { api: { headersFor } } as unknown as Session });
+  const objects = new AppObjects({
+    session: { api: { headersFor }, restore: () => Promise.resolve() } as unknown as Session,
+  });
 
   it.each([
     ['https://api.kelvora.co/api/v1/students/3/photo', { Authorization: 'Bearer t' }],

@@ -95,8 +95,7 @@ function PhotoInitials({
         size={size * 0.36}
         color={color}
         style={styles.initials}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        fitWidth={size * (1 - 2 * 0.16) - 2 * photoBorderWidth(size)}
       >
         {initials}
       </BrandText>
