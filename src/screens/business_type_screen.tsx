@@ -1,24 +1,144 @@
-import { Button } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BusinessType } from '@/models/business_type';
+import { SignInHeader, headerMinHeight } from '@/screens/sign_in_header';
 import { useSession } from '@/state/app_objects';
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { Brand } from '@/theme/brand';
+import { Tones, type Tone } from '@/theme/tones';
+import { BrandText } from '@/widgets/brand_text';
+import { Icon } from '@/widgets/icon';
+import { SoftCard } from '@/widgets/soft_card';
 
-const choices: { type: BusinessType; label: string }[] = [
-  { type: 'school', label: 'Colegio' },
-  { type: 'workshop', label: 'Taller' },
-  { type: 'collections', label: 'Cobros' },
+type BusinessTypeCard = {
+  type: BusinessType;
+  title: string;
+  line: string;
+  icon: string;
+  tone: Tone;
+};
+
+export const businessTypeCards: readonly BusinessTypeCard[] = [
+  {
+    type: 'school',
+    title: 'Colegio',
+    line: 'Soy acudiente de un estudiante.',
+    icon: 'school_rounded',
+    tone: Tones.violet,
+  },
+  {
+    type: 'workshop',
+    title: 'Taller',
+    line: 'Soy cliente de un taller.',
+    icon: 'build_rounded',
+    tone: Tones.blue,
+  },
+  {
+    type: 'collections',
+    title: 'Recaudo',
+    line: 'Trabajo en una empresa de servicios: cobro o superviso la operación.',
+    icon: 'receipt_long_rounded',
+    tone: Tones.green,
+  },
 ];
 
+/** The first screen without a business type: the choice of school, workshop or collections. */
 export function BusinessTypeScreen() {
   const session = useSession();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Never reset: the gate replaces this screen as soon as the type is stored.
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+
+  const choose = (type: BusinessType) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    void session.chooseBusinessType(type);
+  };
+
   return (
-    <PlaceholderScreen title="Tipo de negocio" testID="business-type-screen">
-      {choices.map((c) => (
-        <Button key={c.type} testID={`business-${c.type}`} onPress={() => void session.chooseBusinessType(c.type)}>
-          {c.label}
-        </Button>
-      ))}
-    </PlaceholderScreen>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { minHeight: height, paddingBottom: insets.bottom + 32 },
+      ]}
+      testID="business-type-screen"
+    >
+      <SignInHeader minHeight={headerMinHeight(height, 220, 300)} />
+      <View style={styles.body}>
+        <BrandText variant="displaySmall" accessibilityRole="header">
+          ¿A dónde vas?
+        </BrandText>
+        <BrandText size={15} color={Brand.muted} lineHeight={1.45} style={styles.lead}>
+          Escoge el tipo de negocio para entrar con lo tuyo.
+        </BrandText>
+        {businessTypeCards.map((card) => (
+          <BusinessTypeCardView
+            key={card.type}
+            card={card}
+            disabled={busy}
+            onPress={() => choose(card.type)}
+          />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
+
+function BusinessTypeCardView({
+  card,
+  disabled,
+  onPress,
+}: {
+  card: BusinessTypeCard;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <SoftCard
+      padding={16}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.card, disabled && styles.cardDisabled]}
+      testID={`business-${card.type}`}
+      accessibilityLabel={card.title}
+    >
+      <View style={styles.cardRow}>
+        <View style={[styles.tile, { backgroundColor: card.tone.tint }]}>
+          <Icon name={card.icon} size={26} color={card.tone.ink} />
+        </View>
+        <View style={styles.cardText}>
+          <BrandText family="bricolage" weight={700} size={17}>
+            {card.title}
+          </BrandText>
+          <BrandText size={13.5} color={Brand.muted} lineHeight={1.4} style={styles.cardLine}>
+            {card.line}
+          </BrandText>
+        </View>
+        <Icon name="chevron_right_rounded" size={24} color={Brand.muted} />
+      </View>
+    </SoftCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Brand.white },
+  content: { flexGrow: 1, backgroundColor: Brand.white },
+  body: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
+  lead: { marginTop: 6, marginBottom: 22 },
+  card: { marginBottom: 14 },
+  cardDisabled: { opacity: 0.6 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tile: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, minWidth: 0 },
+  cardLine: { marginTop: 2 },
+});

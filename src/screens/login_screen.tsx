@@ -1,16 +1,376 @@
-import { Button } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BusinessType } from '@/models/business_type';
+import type { RootStackParamList } from '@/navigation';
+import {
+  beginSubmit,
+  canChangeBusinessType,
+  editIdentifier,
+  editPassword,
+  endSubmit,
+  fieldErrors,
+  initialLoginForm,
+  loginCopy,
+  loginTexts,
+  type LoginFormState,
+  type LoginTexts,
+} from '@/screens/login_form';
+import { SignInHeader, headerMinHeight } from '@/screens/sign_in_header';
 import { useSession } from '@/state/app_objects';
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+import { Brand } from '@/theme/brand';
+import { Tones } from '@/theme/tones';
+import { useDialog } from '@/widgets/app_dialog';
+import { BrandButton } from '@/widgets/brand_button';
+import { BrandText } from '@/widgets/brand_text';
+import { Icon } from '@/widgets/icon';
+import { TextField } from '@/widgets/text_field';
+import { useKeyboardOpen } from '@/widgets/use_keyboard_open';
 
+/** Text in the header grows with the system setting only up to this factor. */
+const HEADER_TEXT_SCALE = 1.3;
+
+/** Signs a user in at the endpoints of the chosen business type. */
 export function LoginScreen({ businessType }: { businessType: BusinessType }) {
   const session = useSession();
+  const dialog = useDialog();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const keyboardOpen = useKeyboardOpen();
+  const texts = loginTexts[businessType];
+
+  const [form, setFormState] = useState<LoginFormState>(initialLoginForm);
+  // The latest form, so that a second "done" before the next render still sees the busy flag.
+  const formNow = useRef(form);
+  const setForm = useCallback((next: LoginFormState) => {
+    formNow.current = next;
+    setFormState(next);
+  }, []);
+  const [showPassword, setShowPassword] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const { state, credentials } = beginSubmit(formNow.current, businessType);
+    if (state !== formNow.current) setForm(state);
+    if (!credentials) return;
+    let failure: { error: unknown } | undefined;
+    try {
+      await session.signIn(credentials.login, credentials.password);
+    } catch (error) {
+      failure = { error };
+    }
+    // A successful sign-in has already made the gate replace this screen.
+    if (mounted.current) setForm(endSubmit(formNow.current, failure));
+  };
+
+  const explainPasswordReset = () => {
+    void dialog.alert({
+      title: loginCopy.passwordHelpTitle,
+      message: texts.passwordHelp,
+      buttonLabel: loginCopy.passwordHelpButton,
+    });
+  };
+
+  const errors = fieldErrors(form, businessType);
+  const changeAllowed = canChangeBusinessType(form);
+
   return (
-    <PlaceholderScreen title={`Ingreso (${businessType})`} testID="login-screen">
-      <Button testID="login-change-type" onPress={() => void session.forgetBusinessType()}>
-        Cambiar
-      </Button>
-    </PlaceholderScreen>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { minHeight: height }]}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <SignInHeader minHeight={keyboardOpen ? undefined : headerMinHeight(height, 280, 372)}>
+        {keyboardOpen ? null : <HeaderCopy texts={texts} />}
+      </SignInHeader>
+
+      <View style={[styles.form, { paddingBottom: insets.bottom + 28 }]}>
+        <BrandText variant="headlineSmall" accessibilityRole="header">
+          {loginCopy.greeting}
+        </BrandText>
+        <BrandText size={14.5} color={Brand.muted} lineHeight={1.45} style={styles.intro}>
+          {texts.intro}
+        </BrandText>
+
+        <FieldLabel text={texts.identifierLabel} />
+        <TextField
+          value={form.identifier}
+          onChangeText={(text) => setForm(editIdentifier(formNow.current, text))}
+          icon="mail_outline_rounded"
+          placeholder={loginCopy.identifierHint}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={businessType === 'collections' ? 'username' : 'email'}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          error={errors.identifier}
+          accessibilityLabel={texts.identifierLabel}
+          testID="login-email"
+        />
+
+        <View style={[styles.labelRow, styles.fieldGap]}>
+          <FieldLabel text={loginCopy.passwordLabel} />
+          <Pressable
+            onPress={explainPasswordReset}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="login-forgot"
+          >
+            <BrandText weight={600} size={13} color={Brand.primary}>
+              {loginCopy.forgotLink}
+            </BrandText>
+          </Pressable>
+        </View>
+        <TextField
+          ref={passwordField}
+          value={form.password}
+          onChangeText={(text) => setForm(editPassword(formNow.current, text))}
+          icon="lock_outline_rounded"
+          placeholder={loginCopy.passwordHint}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          error={errors.password}
+          accessibilityLabel={loginCopy.passwordLabel}
+          testID="login-password"
+          trailing={
+            <Pressable
+              onPress={() => setShowPassword((shown) => !shown)}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={showPassword ? loginCopy.hidePassword : loginCopy.showPassword}
+              // The web shows the title as the tooltip.
+              {...(Platform.OS === 'web'
+                ? { title: showPassword ? loginCopy.hidePassword : loginCopy.showPassword }
+                : null)}
+              testID="login-toggle-password"
+            >
+              <Icon
+                name={showPassword ? 'visibility_off_rounded' : 'visibility_rounded'}
+                size={20}
+                color={Brand.muted}
+              />
+            </Pressable>
+          }
+        />
+
+        {form.error !== null ? <ErrorBanner text={form.error} /> : null}
+
+        <BrandButton
+          label={loginCopy.submit}
+          icon="arrow_forward_rounded"
+          iconAfter
+          busy={form.busy}
+          busyHidesLabel
+          onPress={() => void submit()}
+          style={styles.submit}
+          testID="login-submit"
+        />
+
+        {businessType === 'school' ? (
+          <Pressable
+            onPress={() => navigation.navigate('SignupDocument')}
+            android_ripple={{ color: PANEL_RIPPLE }}
+            style={({ pressed }) => [
+              styles.signup,
+              pressed && Platform.OS !== 'android' && styles.signupPressed,
+            ]}
+            accessibilityRole="button"
+            testID="login-signup"
+          >
+            <View style={styles.signupIcon}>
+              <Icon name="person_add_alt_1_rounded" size={20} color={Brand.primary} />
+            </View>
+            <View style={styles.signupText}>
+              <BrandText size={14} color={Brand.ink}>
+                {loginCopy.signupQuestion}
+              </BrandText>
+              <BrandText family="bricolage" weight={700} size={15} color={Brand.primary}>
+                {loginCopy.signupAction}
+              </BrandText>
+            </View>
+            <Icon name="chevron_right_rounded" size={22} color={Brand.primary} />
+          </Pressable>
+        ) : null}
+
+        <BrandText size={12.5} color={Brand.muted} lineHeight={1.5} style={styles.footnote}>
+          {texts.footnote}
+        </BrandText>
+
+        <Pressable
+          onPress={() => void session.forgetBusinessType()}
+          disabled={!changeAllowed}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !changeAllowed }}
+          style={[styles.change, !changeAllowed && styles.changeDisabled]}
+          testID="login-change-type"
+        >
+          <BrandText weight={600} size={14} color={Brand.primary} style={styles.centred}>
+            {texts.changeButton}
+          </BrandText>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
+
+function HeaderCopy({ texts }: { texts: LoginTexts }) {
+  return (
+    <>
+      <BrandText
+        family="bricolage"
+        weight={800}
+        size={27}
+        lineHeight={1.15}
+        color={Brand.white}
+        maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+        style={styles.tagline}
+      >
+        {texts.tagline}
+      </BrandText>
+      <BrandText
+        size={14}
+        lineHeight={1.45}
+        color={Brand.accentSoft}
+        maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+        style={styles.headerLine}
+      >
+        {texts.headerLine}
+      </BrandText>
+      <View style={styles.chips}>
+        {texts.chips.map((chip, i) => (
+          <View key={chip} style={styles.chip}>
+            <View style={[styles.chipDot, { backgroundColor: CHIP_DOTS[i] }]} />
+            <BrandText
+              weight={600}
+              size={12}
+              color={Brand.white}
+              maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+            >
+              {chip}
+            </BrandText>
+          </View>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const CHIP_DOTS = [Brand.sun, Brand.mint, Brand.accent] as const;
+
+function FieldLabel({ text }: { text: string }) {
+  return (
+    <BrandText weight={600} size={13} color={Brand.muted} style={styles.fieldLabel}>
+      {text}
+    </BrandText>
+  );
+}
+
+function ErrorBanner({ text }: { text: string }) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert" testID="login-error">
+      <Icon name="error_outline_rounded" size={20} color={Brand.danger} />
+      <BrandText size={13.5} lineHeight={1.4} color={Brand.danger} style={styles.bannerText}>
+        {text}
+      </BrandText>
+    </View>
+  );
+}
+
+const PANEL_RIPPLE = Brand.withOpacity(Brand.primary, 0.12);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Brand.white },
+  content: { flexGrow: 1, backgroundColor: Brand.white },
+  tagline: { marginTop: 22 },
+  headerLine: { marginTop: 10, maxWidth: 340 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: Brand.withOpacity(Brand.white, 0.1),
+    borderWidth: 1,
+    borderColor: Brand.withOpacity(Brand.white, 0.14),
+  },
+  chipDot: { width: 6, height: 6, borderRadius: 3 },
+  form: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
+  intro: { marginTop: 6, marginBottom: 22 },
+  fieldLabel: { marginBottom: 8 },
+  fieldGap: { marginTop: 18 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    backgroundColor: Tones.red.tint,
+    borderWidth: 1,
+    borderColor: Brand.withOpacity(Brand.danger, 0.2),
+  },
+  bannerText: { flex: 1 },
+  submit: { marginTop: 24 },
+  signup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 18,
+    backgroundColor: Brand.accentPale,
+    overflow: 'hidden',
+  },
+  signupPressed: { backgroundColor: Brand.blend(Brand.accentPale, Brand.primary, 0.08) },
+  signupIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: Brand.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signupText: { flex: 1 },
+  footnote: { marginTop: 24, textAlign: 'center' },
+  change: { marginTop: 14, alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  changeDisabled: { opacity: 0.45 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandLockup } from '@/theme/brand_marks';
+import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
+
+/** At least `fraction` of the screen's height, kept between `min` and `max`. */
+export function headerMinHeight(screenHeight: number, min: number, max: number, fraction = 0.34) {
+  return Math.min(max, Math.max(min, screenHeight * fraction));
+}
+
+/** Room kept under the content for the white wave, which hangs from the header's bottom. */
+const WAVE_ROOM = 64;
+
+/**
+ * The dark header of the business type and login screens: the login backdrop with its white
+ * wave, the dark lockup at the bottom left and whatever follows it.
+ */
+export function SignInHeader({
+  minHeight,
+  children,
+}: {
+  minHeight?: number;
+  children?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <OrganicBackdrop
+      {...OrganicHeaders.login}
+      style={[styles.header, { minHeight, paddingTop: insets.top + 24 }]}
+      testID="sign-in-header"
+    >
+      <View style={styles.content}>
+        <BrandLockup size={40} onDark />
+        {children}
+      </View>
+    </OrganicBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: WAVE_ROOM },
+  content: { alignItems: 'flex-start' },
+});

@@ -1,0 +1,79 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/navigation';
+import { MemoryStorage } from '@/platform/memory_storage';
+import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
+import { Session } from '@/state/session';
+import { FakeService } from '@/test_utils/fake_service';
+import { Brand } from '@/theme/brand';
+import { DialogProvider } from '@/widgets/app_dialog';
+import { SnackbarProvider } from '@/widgets/snackbar_host';
+
+/** A phone of the harness's size, without notch or bars. */
+export const testSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export type ProviderOptions = {
+  /** The service behind the Session's real client; a new empty one when absent. */
+  service?: FakeService;
+  /** What the encrypted storage holds at start ("kelvora.token", "kelvora.user", …). */
+  stored?: Record<string, string>;
+  /** Use these shared objects as they are (service and stored are then ignored). */
+  objects?: AppObjects;
+  /** Root-stack routes drawn as stubs with testID "route-<name>", so a push can be seen. */
+  stubRoutes?: Exclude<keyof RootStackParamList, 'Gate'>[];
+  renderOptions?: RenderOptions;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders `ui` as the root stack's gate, inside the providers of the app's frame: safe areas,
+ * the brand theme, snackbars, dialogs and the shared objects, with a real Session on a memory
+ * storage and a fake service. Returns the testing-library handles plus those objects; the
+ * Session's restore has been started, so await `restored` before acting on it.
+ */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const service = options.service ?? new FakeService();
+  const storage = new MemoryStorage(options.stored);
+  const objects =
+    options.objects ??
+    new AppObjects({
+      session: new Session({ storage, api: service.client() }),
+    });
+  const session = objects.session;
+  const stubRoutes = options.stubRoutes ?? ['SignupDocument'];
+
+  const handles = render(
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+      <PaperProvider theme={Brand.theme}>
+        <SnackbarProvider>
+          <DialogProvider>
+            <AppObjectsProvider objects={objects}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="Gate">{() => ui}</Stack.Screen>
+                  {stubRoutes.map((name) => (
+                    <Stack.Screen key={name} name={name}>
+                      {() => <View testID={`route-${name}`} />}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppObjectsProvider>
+          </DialogProvider>
+        </SnackbarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+    options.renderOptions,
+  );
+  return { ...handles, service, storage, objects, session, restored: session.restore() };
+}
