@@ -6,7 +6,20 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/**', 'dist-android/**', 'dist-web/**', '.expo/**', 'e2e/screenshots/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'dist-android/**',
+      'dist-web/**',
+      '.expo/**',
+      'e2e/screenshots/**',
+      'coverage/**',
+    ],
+  },
+  {
+    files: ['*.js', 'jest/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
   },
   {
     settings: {
@@ -29,7 +42,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']", message: 'Use the app dialog.' },
+        {
+          selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']",
+          message: 'Use the app dialog.',
+        },
       ],
     },
   },

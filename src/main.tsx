@@ -21,6 +21,10 @@ import { ShellScreen } from '@/screens/shell_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
+import { Brand } from '@/theme/brand';
+import { useBrandFonts } from '@/theme/fonts';
+import { DialogProvider } from '@/widgets/app_dialog';
+import { SnackbarProvider } from '@/widgets/snackbar_host';
 
 export const INTRO_FADE_MS = 420;
 
@@ -48,7 +52,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function KelvoraApp({ ready, objects }: { ready?: Promise<void>; objects?: AppObjects }) {
   const [appObjects] = useState(() => objects ?? sharedObjects());
   const isReady = useStartUpDone(ready);
-  if (!isReady) return null;
+  // The fonts ship in the bundle; the first frame waits for them so the intro draws in Bricolage.
+  const fontsLoaded = useBrandFonts();
+  if (!isReady || !fontsLoaded) return null;
   return (
     <AppFrame objects={appObjects}>
       <NavigationContainer documentTitle={{ formatter: () => 'Kelvora' }}>
@@ -80,12 +86,16 @@ function useStartUpDone(ready: Promise<void> | undefined): boolean {
   return done;
 }
 
-/** Providers every screen relies on: safe areas, the theme and the shared objects. */
+/** Providers every screen relies on: safe areas, the theme, snackbars, dialogs and the shared objects. */
 export function AppFrame({ objects, children }: { objects: AppObjects; children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>
+      <PaperProvider theme={Brand.theme}>
+        <SnackbarProvider>
+          <DialogProvider>
+            <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>
+          </DialogProvider>
+        </SnackbarProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
