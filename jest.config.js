@@ -1,3 +1,6 @@
+// Dates in tests are read in Colombia, as on the users' phones.
+process.env.TZ = 'America/Bogota';
+
 // Two projects: plain logic runs in node (fast, real sockets for the client tests);
 // components run under jest-expo's React Native preset.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
@@ -7,7 +10,11 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { platform: 'ios' } }] },
       transformIgnorePatterns: ['node_modules/(?!(date-fns|fast-png|iobuffer|fflate)/)'],
       moduleNameMapper: {

@@ -1,2 +1,5 @@
 // The few React Native bits that logic modules touch, for the node test project.
-export const Platform = { OS: 'android' as const, select: <T>(o: { android?: T; default?: T }) => o.android ?? o.default };
+export const Platform = {
+  OS: 'android' as const,
+  select: <T>(o: { android?: T; default?: T }) => o.android ?? o.default,
+};
