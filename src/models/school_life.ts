@@ -1,7 +1,6 @@
 // The school's day-to-day life: a child's agenda, the events calendar, the news posts and the
 // school's public information page.
 import type { JsonObject } from '@/api/api_client';
-import { dataRecord } from '@/models/data_record';
 import type { SchoolBrand } from '@/models/school_brand';
 import {
   brand,
@@ -17,7 +16,7 @@ import {
   whole,
 } from '@/models/school_readers';
 
-type AgendaCommentFields = {
+export type AgendaCommentFields = {
   id: number;
   body: string;
   author: string;
@@ -25,7 +24,21 @@ type AgendaCommentFields = {
   ago: string;
 };
 
-export class AgendaComment extends dataRecord<AgendaCommentFields>() {
+export class AgendaComment {
+  readonly id: number;
+  readonly body: string;
+  readonly author: string;
+  readonly isStaff: boolean;
+  readonly ago: string;
+
+  constructor(fields: AgendaCommentFields) {
+    this.id = fields.id;
+    this.body = fields.body;
+    this.author = fields.author;
+    this.isStaff = fields.isStaff;
+    this.ago = fields.ago;
+  }
+
   static fromJson(json: JsonObject): AgendaComment {
     return new AgendaComment({
       id: whole(json, 'id'),
@@ -37,12 +50,10 @@ export class AgendaComment extends dataRecord<AgendaCommentFields>() {
   }
 }
 
-type AgendaEntryFields = {
+export type AgendaEntryFields = {
   id: number;
-  /** "homework", "note", "permission", "praise", "reminder" or "announcement". */
   type: string;
   typeLabel: string;
-  /** "positive", "warning", "danger" or "neutral". */
   tone: string;
   title: string;
   body: string | null;
@@ -63,7 +74,43 @@ export type AgendaEntryChanges = {
   seen?: boolean;
 };
 
-export class AgendaEntry extends dataRecord<AgendaEntryFields>() {
+export class AgendaEntry {
+  readonly id: number;
+  /** "homework", "note", "permission", "praise", "reminder" or "announcement". */
+  readonly type: string;
+  readonly typeLabel: string;
+  /** "positive", "warning", "danger" or "neutral". */
+  readonly tone: string;
+  readonly title: string;
+  readonly body: string | null;
+  readonly subject: string | null;
+  readonly author: string;
+  readonly dueLabel: string | null;
+  readonly overdue: boolean;
+  readonly seen: boolean;
+  readonly needsAck: boolean;
+  readonly acknowledged: boolean;
+  readonly ago: string;
+  readonly comments: readonly AgendaComment[];
+
+  constructor(fields: AgendaEntryFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.typeLabel = fields.typeLabel;
+    this.tone = fields.tone;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.subject = fields.subject;
+    this.author = fields.author;
+    this.dueLabel = fields.dueLabel;
+    this.overdue = fields.overdue;
+    this.seen = fields.seen;
+    this.needsAck = fields.needsAck;
+    this.acknowledged = fields.acknowledged;
+    this.ago = fields.ago;
+    this.comments = fields.comments;
+  }
+
   static fromJson(json: JsonObject): AgendaEntry {
     return new AgendaEntry({
       id: whole(json, 'id'),
@@ -95,13 +142,23 @@ export class AgendaEntry extends dataRecord<AgendaEntryFields>() {
   }
 }
 
-export class StudentAgenda extends dataRecord<{ data: readonly AgendaEntry[] }>() {
+export type StudentAgendaFields = {
+  data: readonly AgendaEntry[];
+};
+
+export class StudentAgenda {
+  readonly data: readonly AgendaEntry[];
+
+  constructor(fields: StudentAgendaFields) {
+    this.data = fields.data;
+  }
+
   static fromJson(json: JsonObject): StudentAgenda {
     return new StudentAgenda({ data: listOf(json, 'data', AgendaEntry.fromJson) });
   }
 }
 
-type SchoolEventFields = {
+export type SchoolEventFields = {
   name: string;
   description: string | null;
   category: string | null;
@@ -112,7 +169,27 @@ type SchoolEventFields = {
   when: string;
 };
 
-export class SchoolEvent extends dataRecord<SchoolEventFields>() {
+export class SchoolEvent {
+  readonly name: string;
+  readonly description: string | null;
+  readonly category: string | null;
+  readonly school: SchoolBrand;
+  readonly day: string;
+  readonly month: string;
+  readonly time: string | null;
+  readonly when: string;
+
+  constructor(fields: SchoolEventFields) {
+    this.name = fields.name;
+    this.description = fields.description;
+    this.category = fields.category;
+    this.school = fields.school;
+    this.day = fields.day;
+    this.month = fields.month;
+    this.time = fields.time;
+    this.when = fields.when;
+  }
+
   static fromJson(json: JsonObject): SchoolEvent {
     return new SchoolEvent({
       name: text(json, 'name'),
@@ -131,7 +208,7 @@ export class SchoolEvent extends dataRecord<SchoolEventFields>() {
   }
 }
 
-type SchoolPostFields = {
+export type SchoolPostFields = {
   id: number;
   title: string;
   body: string | null;
@@ -142,7 +219,27 @@ type SchoolPostFields = {
   ago: string;
 };
 
-export class SchoolPost extends dataRecord<SchoolPostFields>() {
+export class SchoolPost {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string | null;
+  readonly author: string;
+  readonly school: SchoolBrand;
+  readonly photos: readonly string[];
+  readonly commentsCount: number;
+  readonly ago: string;
+
+  constructor(fields: SchoolPostFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.author = fields.author;
+    this.school = fields.school;
+    this.photos = fields.photos;
+    this.commentsCount = fields.commentsCount;
+    this.ago = fields.ago;
+  }
+
   static fromJson(json: JsonObject): SchoolPost {
     return new SchoolPost({
       id: whole(json, 'id'),
@@ -161,17 +258,31 @@ export class SchoolPost extends dataRecord<SchoolPostFields>() {
   }
 }
 
-type PostCommentFields = {
+export type PostCommentFields = {
   author: string;
   body: string;
-  /** Written by this guardian. */
   mine: boolean;
-  /** Awaiting the school's approval. */
   pending: boolean;
   ago: string;
 };
 
-export class PostComment extends dataRecord<PostCommentFields>() {
+export class PostComment {
+  readonly author: string;
+  readonly body: string;
+  /** Written by this guardian. */
+  readonly mine: boolean;
+  /** Awaiting the school's approval. */
+  readonly pending: boolean;
+  readonly ago: string;
+
+  constructor(fields: PostCommentFields) {
+    this.author = fields.author;
+    this.body = fields.body;
+    this.mine = fields.mine;
+    this.pending = fields.pending;
+    this.ago = fields.ago;
+  }
+
   static fromJson(json: JsonObject): PostComment {
     return new PostComment({
       author: text(json, 'author'),
@@ -183,20 +294,42 @@ export class PostComment extends dataRecord<PostCommentFields>() {
   }
 }
 
-type SchoolContactFields = {
+export type SchoolContactFields = {
   address: string | null;
   city: string | null;
   phone: string | null;
   email: string | null;
   website: string | null;
-  /** Whatever the school entered: a handle or a link. */
   facebook: string | null;
   instagram: string | null;
   twitter: string | null;
   tagline: string | null;
 };
 
-export class SchoolContact extends dataRecord<SchoolContactFields>() {
+export class SchoolContact {
+  readonly address: string | null;
+  readonly city: string | null;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly website: string | null;
+  /** Whatever the school entered: a handle or a link. */
+  readonly facebook: string | null;
+  readonly instagram: string | null;
+  readonly twitter: string | null;
+  readonly tagline: string | null;
+
+  constructor(fields: SchoolContactFields) {
+    this.address = fields.address;
+    this.city = fields.city;
+    this.phone = fields.phone;
+    this.email = fields.email;
+    this.website = fields.website;
+    this.facebook = fields.facebook;
+    this.instagram = fields.instagram;
+    this.twitter = fields.twitter;
+    this.tagline = fields.tagline;
+  }
+
   static fromJson(json: JsonObject): SchoolContact {
     return new SchoolContact({
       address: trimmedOrNone(json, 'address'),
@@ -230,7 +363,7 @@ export class SchoolContact extends dataRecord<SchoolContactFields>() {
   }
 }
 
-type SchoolProfileInfoFields = {
+export type SchoolProfileInfoFields = {
   mission: string | null;
   vision: string | null;
   history: string | null;
@@ -240,7 +373,25 @@ type SchoolProfileInfoFields = {
   principalTitle: string | null;
 };
 
-export class SchoolProfileInfo extends dataRecord<SchoolProfileInfoFields>() {
+export class SchoolProfileInfo {
+  readonly mission: string | null;
+  readonly vision: string | null;
+  readonly history: string | null;
+  readonly values: readonly string[];
+  readonly officeHours: string | null;
+  readonly principalName: string | null;
+  readonly principalTitle: string | null;
+
+  constructor(fields: SchoolProfileInfoFields) {
+    this.mission = fields.mission;
+    this.vision = fields.vision;
+    this.history = fields.history;
+    this.values = fields.values;
+    this.officeHours = fields.officeHours;
+    this.principalName = fields.principalName;
+    this.principalTitle = fields.principalTitle;
+  }
+
   static fromJson(json: JsonObject): SchoolProfileInfo {
     return new SchoolProfileInfo({
       mission: trimmedOrNone(json, 'mission'),
@@ -266,13 +417,23 @@ export class SchoolProfileInfo extends dataRecord<SchoolProfileInfoFields>() {
   }
 }
 
-type SchoolLevelFields = {
+export type SchoolLevelFields = {
   grade: string;
   groups: number;
   shifts: readonly string[];
 };
 
-export class SchoolLevel extends dataRecord<SchoolLevelFields>() {
+export class SchoolLevel {
+  readonly grade: string;
+  readonly groups: number;
+  readonly shifts: readonly string[];
+
+  constructor(fields: SchoolLevelFields) {
+    this.grade = fields.grade;
+    this.groups = fields.groups;
+    this.shifts = fields.shifts;
+  }
+
   static fromJson(json: JsonObject): SchoolLevel {
     return new SchoolLevel({
       grade: text(json, 'grade'),
@@ -290,7 +451,20 @@ export class SchoolLevel extends dataRecord<SchoolLevelFields>() {
   }
 }
 
-export class SchoolOffering extends dataRecord<{ year: string; levels: readonly SchoolLevel[] }>() {
+export type SchoolOfferingFields = {
+  year: string;
+  levels: readonly SchoolLevel[];
+};
+
+export class SchoolOffering {
+  readonly year: string;
+  readonly levels: readonly SchoolLevel[];
+
+  constructor(fields: SchoolOfferingFields) {
+    this.year = fields.year;
+    this.levels = fields.levels;
+  }
+
   static fromJson(json: JsonObject): SchoolOffering {
     return new SchoolOffering({
       year: text(json, 'year'),
@@ -299,13 +473,23 @@ export class SchoolOffering extends dataRecord<{ year: string; levels: readonly 
   }
 }
 
-type SchoolTeacherFields = {
+export type SchoolTeacherFields = {
   name: string;
   initials: string;
   subjects: readonly string[];
 };
 
-export class SchoolTeacher extends dataRecord<SchoolTeacherFields>() {
+export class SchoolTeacher {
+  readonly name: string;
+  readonly initials: string;
+  readonly subjects: readonly string[];
+
+  constructor(fields: SchoolTeacherFields) {
+    this.name = fields.name;
+    this.initials = fields.initials;
+    this.subjects = fields.subjects;
+  }
+
   static fromJson(json: JsonObject): SchoolTeacher {
     return new SchoolTeacher({
       name: text(json, 'name'),
@@ -315,13 +499,26 @@ export class SchoolTeacher extends dataRecord<SchoolTeacherFields>() {
   }
 }
 
-export class SchoolPhoto extends dataRecord<{ url: string; caption: string | null }>() {
+export type SchoolPhotoFields = {
+  url: string;
+  caption: string | null;
+};
+
+export class SchoolPhoto {
+  readonly url: string;
+  readonly caption: string | null;
+
+  constructor(fields: SchoolPhotoFields) {
+    this.url = fields.url;
+    this.caption = fields.caption;
+  }
+
   static fromJson(json: JsonObject): SchoolPhoto {
     return new SchoolPhoto({ url: text(json, 'url'), caption: trimmedOrNone(json, 'caption') });
   }
 }
 
-type SchoolInfoFields = {
+export type SchoolInfoFields = {
   school: SchoolBrand;
   coverUrl: string | null;
   contact: SchoolContact;
@@ -331,7 +528,25 @@ type SchoolInfoFields = {
   teachers: readonly SchoolTeacher[];
 };
 
-export class SchoolInfo extends dataRecord<SchoolInfoFields>() {
+export class SchoolInfo {
+  readonly school: SchoolBrand;
+  readonly coverUrl: string | null;
+  readonly contact: SchoolContact;
+  readonly profile: SchoolProfileInfo;
+  readonly gallery: readonly SchoolPhoto[];
+  readonly offering: SchoolOffering | null;
+  readonly teachers: readonly SchoolTeacher[];
+
+  constructor(fields: SchoolInfoFields) {
+    this.school = fields.school;
+    this.coverUrl = fields.coverUrl;
+    this.contact = fields.contact;
+    this.profile = fields.profile;
+    this.gallery = fields.gallery;
+    this.offering = fields.offering;
+    this.teachers = fields.teachers;
+  }
+
   static fromJson(json: JsonObject): SchoolInfo {
     return new SchoolInfo({
       school: brand(json, 'school'),

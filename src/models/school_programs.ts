@@ -2,7 +2,6 @@
 // guardian's subscriptions, and parent courses with lessons, enrolments and certificates.
 // Service texts are trimmed (empty is none); course texts also drop "null".
 import type { JsonObject } from '@/api/api_client';
-import { dataRecord } from '@/models/data_record';
 import type { SchoolBrand } from '@/models/school_brand';
 import {
   brand,
@@ -19,7 +18,7 @@ import {
   wholeOrNone,
 } from '@/models/school_readers';
 
-type SchoolServiceOfferFields = {
+export type SchoolServiceOfferFields = {
   id: number;
   school: SchoolBrand;
   name: string;
@@ -29,18 +28,54 @@ type SchoolServiceOfferFields = {
   photos: readonly string[];
   categoryLabel: string;
   priceLabel: string;
-  /** "online": charged to the account and paid through a pay link; else agreed with the school. */
   paymentMode: string;
   paymentLabel: string;
   contactNote: string | null;
-  /** Taken per child rather than per family. */
   perStudent: boolean;
   remainingSeats: number | null;
   capacity: number | null;
   takenSeats: number;
 };
 
-export class SchoolServiceOffer extends dataRecord<SchoolServiceOfferFields>() {
+export class SchoolServiceOffer {
+  readonly id: number;
+  readonly school: SchoolBrand;
+  readonly name: string;
+  readonly description: string | null;
+  readonly schedule: string | null;
+  readonly includes: readonly string[];
+  readonly photos: readonly string[];
+  readonly categoryLabel: string;
+  readonly priceLabel: string;
+  /** "online": charged to the account and paid through a pay link; else agreed with the school. */
+  readonly paymentMode: string;
+  readonly paymentLabel: string;
+  readonly contactNote: string | null;
+  /** Taken per child rather than per family. */
+  readonly perStudent: boolean;
+  readonly remainingSeats: number | null;
+  readonly capacity: number | null;
+  readonly takenSeats: number;
+
+  constructor(fields: SchoolServiceOfferFields) {
+    this.id = fields.id;
+    this.school = fields.school;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.schedule = fields.schedule;
+    this.includes = fields.includes;
+    this.photos = fields.photos;
+    this.categoryLabel = fields.categoryLabel;
+    this.priceLabel = fields.priceLabel;
+    this.paymentMode = fields.paymentMode;
+    this.paymentLabel = fields.paymentLabel;
+    this.contactNote = fields.contactNote;
+    this.perStudent = fields.perStudent;
+    this.remainingSeats = fields.remainingSeats;
+    this.capacity = fields.capacity;
+    this.takenSeats = fields.takenSeats;
+  }
+
   static fromJson(json: JsonObject): SchoolServiceOffer {
     return new SchoolServiceOffer({
       id: whole(json, 'id'),
@@ -77,27 +112,59 @@ export class SchoolServiceOffer extends dataRecord<SchoolServiceOfferFields>() {
   }
 }
 
-type ServiceSubscriptionFields = {
+export type ServiceSubscriptionFields = {
   id: number;
   serviceId: number;
   name: string;
-  /** null once the school has withdrawn the offer. */
   service: SchoolServiceOffer | null;
   beneficiary: string;
-  /** "requested", "active", "rejected" and others. */
   status: string;
   statusLabel: string;
   priceLabel: string | null;
   paymentMode: string | null;
   contactNote: string | null;
   decisionNote: string | null;
-  /** Asked to cancel; the school has not applied it yet. */
   cancellationPending: boolean;
   paidCount: number;
   paidTotal: number;
 };
 
-export class ServiceSubscription extends dataRecord<ServiceSubscriptionFields>() {
+export class ServiceSubscription {
+  readonly id: number;
+  readonly serviceId: number;
+  readonly name: string;
+  /** null once the school has withdrawn the offer. */
+  readonly service: SchoolServiceOffer | null;
+  readonly beneficiary: string;
+  /** "requested", "active", "rejected" and others. */
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly priceLabel: string | null;
+  readonly paymentMode: string | null;
+  readonly contactNote: string | null;
+  readonly decisionNote: string | null;
+  /** Asked to cancel; the school has not applied it yet. */
+  readonly cancellationPending: boolean;
+  readonly paidCount: number;
+  readonly paidTotal: number;
+
+  constructor(fields: ServiceSubscriptionFields) {
+    this.id = fields.id;
+    this.serviceId = fields.serviceId;
+    this.name = fields.name;
+    this.service = fields.service;
+    this.beneficiary = fields.beneficiary;
+    this.status = fields.status;
+    this.statusLabel = fields.statusLabel;
+    this.priceLabel = fields.priceLabel;
+    this.paymentMode = fields.paymentMode;
+    this.contactNote = fields.contactNote;
+    this.decisionNote = fields.decisionNote;
+    this.cancellationPending = fields.cancellationPending;
+    this.paidCount = fields.paidCount;
+    this.paidTotal = fields.paidTotal;
+  }
+
   static fromJson(json: JsonObject): ServiceSubscription {
     return new ServiceSubscription({
       id: whole(json, 'id'),
@@ -130,10 +197,20 @@ export class ServiceSubscription extends dataRecord<ServiceSubscriptionFields>()
   }
 }
 
-export class ServiceBoard extends dataRecord<{
+export type ServiceBoardFields = {
   data: readonly SchoolServiceOffer[];
   mine: readonly ServiceSubscription[];
-}>() {
+};
+
+export class ServiceBoard {
+  readonly data: readonly SchoolServiceOffer[];
+  readonly mine: readonly ServiceSubscription[];
+
+  constructor(fields: ServiceBoardFields) {
+    this.data = fields.data;
+    this.mine = fields.mine;
+  }
+
   static fromJson(json: JsonObject): ServiceBoard {
     return new ServiceBoard({
       data: listOf(json, 'data', SchoolServiceOffer.fromJson),
@@ -147,7 +224,7 @@ export class ServiceBoard extends dataRecord<{
   }
 }
 
-type ParentLessonFields = {
+export type ParentLessonFields = {
   id: number;
   number: number;
   title: string;
@@ -156,7 +233,23 @@ type ParentLessonFields = {
   completed: boolean;
 };
 
-export class ParentLesson extends dataRecord<ParentLessonFields>() {
+export class ParentLesson {
+  readonly id: number;
+  readonly number: number;
+  readonly title: string;
+  readonly durationLabel: string | null;
+  readonly hasVideo: boolean;
+  readonly completed: boolean;
+
+  constructor(fields: ParentLessonFields) {
+    this.id = fields.id;
+    this.number = fields.number;
+    this.title = fields.title;
+    this.durationLabel = fields.durationLabel;
+    this.hasVideo = fields.hasVideo;
+    this.completed = fields.completed;
+  }
+
   static fromJson(json: JsonObject): ParentLesson {
     return new ParentLesson({
       id: whole(json, 'id'),
@@ -169,21 +262,41 @@ export class ParentLesson extends dataRecord<ParentLessonFields>() {
   }
 }
 
-type ParentLessonContentFields = {
+export type ParentLessonContentFields = {
   id: number;
   title: string;
   body: string | null;
   durationLabel: string | null;
-  /** A link to the video, offered when there is no stream. */
   videoUrl: string | null;
-  /** Served by the service; played with the request headers. */
   videoStreamUrl: string | null;
-  /** Fetched with the request headers. */
   imageUrl: string | null;
   completed: boolean;
 };
 
-export class ParentLessonContent extends dataRecord<ParentLessonContentFields>() {
+export class ParentLessonContent {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string | null;
+  readonly durationLabel: string | null;
+  /** A link to the video, offered when there is no stream. */
+  readonly videoUrl: string | null;
+  /** Served by the service; played with the request headers. */
+  readonly videoStreamUrl: string | null;
+  /** Fetched with the request headers. */
+  readonly imageUrl: string | null;
+  readonly completed: boolean;
+
+  constructor(fields: ParentLessonContentFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.durationLabel = fields.durationLabel;
+    this.videoUrl = fields.videoUrl;
+    this.videoStreamUrl = fields.videoStreamUrl;
+    this.imageUrl = fields.imageUrl;
+    this.completed = fields.completed;
+  }
+
   static fromJson(json: JsonObject): ParentLessonContent {
     return new ParentLessonContent({
       id: whole(json, 'id'),
@@ -198,15 +311,13 @@ export class ParentLessonContent extends dataRecord<ParentLessonContentFields>()
   }
 }
 
-type ParentCourseEnrollmentFields = {
+export type ParentCourseEnrollmentFields = {
   id: number;
   courseId: number;
   courseTitle: string;
   course: ParentCourse | null;
-  /** "pending_payment", "completed" and others. */
   status: string;
   statusLabel: string;
-  /** The enrolment opens the lessons. */
   grantsAccess: boolean;
   progressPercent: number;
   lessonsDone: number;
@@ -215,7 +326,37 @@ type ParentCourseEnrollmentFields = {
   certificateUrl: string | null;
 };
 
-export class ParentCourseEnrollment extends dataRecord<ParentCourseEnrollmentFields>() {
+export class ParentCourseEnrollment {
+  readonly id: number;
+  readonly courseId: number;
+  readonly courseTitle: string;
+  readonly course: ParentCourse | null;
+  /** "pending_payment", "completed" and others. */
+  readonly status: string;
+  readonly statusLabel: string;
+  /** The enrolment opens the lessons. */
+  readonly grantsAccess: boolean;
+  readonly progressPercent: number;
+  readonly lessonsDone: number;
+  readonly lessonsCount: number;
+  readonly certificateCode: string | null;
+  readonly certificateUrl: string | null;
+
+  constructor(fields: ParentCourseEnrollmentFields) {
+    this.id = fields.id;
+    this.courseId = fields.courseId;
+    this.courseTitle = fields.courseTitle;
+    this.course = fields.course;
+    this.status = fields.status;
+    this.statusLabel = fields.statusLabel;
+    this.grantsAccess = fields.grantsAccess;
+    this.progressPercent = fields.progressPercent;
+    this.lessonsDone = fields.lessonsDone;
+    this.lessonsCount = fields.lessonsCount;
+    this.certificateCode = fields.certificateCode;
+    this.certificateUrl = fields.certificateUrl;
+  }
+
   static fromJson(json: JsonObject): ParentCourseEnrollment {
     return new ParentCourseEnrollment({
       id: whole(json, 'id'),
@@ -238,7 +379,7 @@ export class ParentCourseEnrollment extends dataRecord<ParentCourseEnrollmentFie
   }
 }
 
-type ParentCourseFields = {
+export type ParentCourseFields = {
   id: number;
   school: SchoolBrand;
   title: string;
@@ -248,7 +389,6 @@ type ParentCourseFields = {
   instructorTitle: string | null;
   coverUrl: string | null;
   introVideoUrl: string | null;
-  /** Served by the service; played with the request headers. */
   introVideoStreamUrl: string | null;
   priceLabel: string;
   isFree: boolean;
@@ -256,11 +396,50 @@ type ParentCourseFields = {
   lessonsCount: number;
   photos: readonly string[];
   lessons: readonly ParentLesson[];
-  /** null when the guardian is not enrolled. */
   enrollment: ParentCourseEnrollment | null;
 };
 
-export class ParentCourse extends dataRecord<ParentCourseFields>() {
+export class ParentCourse {
+  readonly id: number;
+  readonly school: SchoolBrand;
+  readonly title: string;
+  readonly summary: string | null;
+  readonly description: string | null;
+  readonly instructor: string | null;
+  readonly instructorTitle: string | null;
+  readonly coverUrl: string | null;
+  readonly introVideoUrl: string | null;
+  /** Served by the service; played with the request headers. */
+  readonly introVideoStreamUrl: string | null;
+  readonly priceLabel: string;
+  readonly isFree: boolean;
+  readonly durationLabel: string | null;
+  readonly lessonsCount: number;
+  readonly photos: readonly string[];
+  readonly lessons: readonly ParentLesson[];
+  /** null when the guardian is not enrolled. */
+  readonly enrollment: ParentCourseEnrollment | null;
+
+  constructor(fields: ParentCourseFields) {
+    this.id = fields.id;
+    this.school = fields.school;
+    this.title = fields.title;
+    this.summary = fields.summary;
+    this.description = fields.description;
+    this.instructor = fields.instructor;
+    this.instructorTitle = fields.instructorTitle;
+    this.coverUrl = fields.coverUrl;
+    this.introVideoUrl = fields.introVideoUrl;
+    this.introVideoStreamUrl = fields.introVideoStreamUrl;
+    this.priceLabel = fields.priceLabel;
+    this.isFree = fields.isFree;
+    this.durationLabel = fields.durationLabel;
+    this.lessonsCount = fields.lessonsCount;
+    this.photos = fields.photos;
+    this.lessons = fields.lessons;
+    this.enrollment = fields.enrollment;
+  }
+
   static fromJson(json: JsonObject): ParentCourse {
     return new ParentCourse({
       id: whole(json, 'id'),
@@ -300,11 +479,21 @@ export class ParentCourse extends dataRecord<ParentCourseFields>() {
   }
 }
 
-/** The courses on offer and the guardian's enrolments. */
-export class ParentCourseBoard extends dataRecord<{
+export type ParentCourseBoardFields = {
   data: readonly ParentCourse[];
   mine: readonly ParentCourseEnrollment[];
-}>() {
+};
+
+/** The courses on offer and the guardian's enrolments. */
+export class ParentCourseBoard {
+  readonly data: readonly ParentCourse[];
+  readonly mine: readonly ParentCourseEnrollment[];
+
+  constructor(fields: ParentCourseBoardFields) {
+    this.data = fields.data;
+    this.mine = fields.mine;
+  }
+
   static fromJson(json: JsonObject): ParentCourseBoard {
     return new ParentCourseBoard({
       data: listOf(json, 'data', ParentCourse.fromJson),

@@ -101,7 +101,6 @@ describe('Child', () => {
       logo: 'https://cdn.example/ls.png',
     });
     expect(read.firstName).toBe('Valentina');
-    expect(Object.isFrozen(read)).toBe(true);
   });
 
   it('has no brand, course or photo when the reply leaves them out; a 3.7 id truncates', () => {

@@ -2,7 +2,6 @@
 // read their numbers like the user and account records do: fractions truncated, number
 // texts parsed.
 import type { JsonObject } from '@/api/api_client';
-import { dataRecord } from '@/models/data_record';
 import { AccountSummary, _toDouble, _toDoubleOrNull, _toInt } from '@/models/models';
 import type { SchoolBrand } from '@/models/school_brand';
 import {
@@ -17,7 +16,7 @@ import {
   textOrNone,
 } from '@/models/school_readers';
 
-type ChildFields = {
+export type ChildFields = {
   id: number;
   fullName: string;
   initials: string;
@@ -29,7 +28,29 @@ type ChildFields = {
   reportsBlocked: boolean;
 };
 
-export class Child extends dataRecord<ChildFields>() {
+export class Child {
+  readonly id: number;
+  readonly fullName: string;
+  readonly initials: string;
+  readonly school: string;
+  readonly schoolBrand: SchoolBrand;
+  readonly course: string | null;
+  readonly schoolYear: string | null;
+  readonly photoUrl: string | null;
+  readonly reportsBlocked: boolean;
+
+  constructor(fields: ChildFields) {
+    this.id = fields.id;
+    this.fullName = fields.fullName;
+    this.initials = fields.initials;
+    this.school = fields.school;
+    this.schoolBrand = fields.schoolBrand;
+    this.course = fields.course;
+    this.schoolYear = fields.schoolYear;
+    this.photoUrl = fields.photoUrl;
+    this.reportsBlocked = fields.reportsBlocked;
+  }
+
   static fromJson(json: JsonObject): Child {
     const photo = textOf(json['photo_url']);
     return new Child({
@@ -52,14 +73,26 @@ export class Child extends dataRecord<ChildFields>() {
   }
 }
 
-type ChargeFields = {
+export type ChargeFields = {
   student: string;
   discount: number;
   siblingPosition: number;
   total: number;
 };
 
-export class Charge extends dataRecord<ChargeFields>() {
+export class Charge {
+  readonly student: string;
+  readonly discount: number;
+  readonly siblingPosition: number;
+  readonly total: number;
+
+  constructor(fields: ChargeFields) {
+    this.student = fields.student;
+    this.discount = fields.discount;
+    this.siblingPosition = fields.siblingPosition;
+    this.total = fields.total;
+  }
+
   static fromJson(json: JsonObject): Charge {
     return new Charge({
       student: text(json, 'student'),
@@ -70,7 +103,7 @@ export class Charge extends dataRecord<ChargeFields>() {
   }
 }
 
-type BillFields = {
+export type BillFields = {
   id: number;
   number: string;
   period: string;
@@ -85,7 +118,35 @@ type BillFields = {
   isService: boolean;
 };
 
-export class Bill extends dataRecord<BillFields>() {
+export class Bill {
+  readonly id: number;
+  readonly number: string;
+  readonly period: string;
+  readonly dueDate: Date | null;
+  readonly discount: number;
+  readonly total: number;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly overdue: boolean;
+  readonly daysOverdue: number;
+  readonly charges: readonly Charge[];
+  readonly isService: boolean;
+
+  constructor(fields: BillFields) {
+    this.id = fields.id;
+    this.number = fields.number;
+    this.period = fields.period;
+    this.dueDate = fields.dueDate;
+    this.discount = fields.discount;
+    this.total = fields.total;
+    this.status = fields.status;
+    this.statusLabel = fields.statusLabel;
+    this.overdue = fields.overdue;
+    this.daysOverdue = fields.daysOverdue;
+    this.charges = fields.charges;
+    this.isService = fields.isService;
+  }
+
   static fromJson(json: JsonObject): Bill {
     return new Bill({
       id: _toInt(json['id']),
@@ -147,24 +208,53 @@ export function readAccountReply(json: JsonObject): AccountReply {
   const bills = listOf(json, 'data', Bill.fromJson).concat(
     listOf(json, 'services', Bill.fromServiceJson),
   );
-  const keyed = bills.map((bill) => ({ bill, due: bill.dueDate?.getTime() ?? UNDATED }));
-  keyed.sort((a, b) => b.due - a.due);
-  return { bills: keyed.map((entry) => entry.bill), summary };
+  return { bills: latestDueFirst(bills), summary };
 }
 
-type TermFields = {
+/**
+ * Groups the bills by due date and orders the dates with a typed-array sort (numeric, no
+ * comparator calls): an account holds thousands of bills but few distinct due dates.
+ * Bills due the same day keep the reply's order.
+ */
+function latestDueFirst(bills: readonly Bill[]): Bill[] {
+  const byDue = new Map<number, Bill[]>();
+  for (const bill of bills) {
+    const due = bill.dueDate?.getTime() ?? UNDATED;
+    const group = byDue.get(due);
+    if (group === undefined) byDue.set(due, [bill]);
+    else group.push(bill);
+  }
+  const dues = Float64Array.from(byDue.keys()).sort();
+  const sorted: Bill[] = [];
+  for (let i = dues.length - 1; i >= 0; i--) {
+    for (const bill of byDue.get(dues[i]!)!) sorted.push(bill);
+  }
+  return sorted;
+}
+
+export type TermFields = {
   id: number;
   name: string;
   open: boolean;
 };
 
-export class Term extends dataRecord<TermFields>() {
+export class Term {
+  readonly id: number;
+  readonly name: string;
+  readonly open: boolean;
+
+  constructor(fields: TermFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.open = fields.open;
+  }
+
   static fromJson(json: JsonObject): Term {
     return new Term({ id: _toInt(json['id']), name: text(json, 'name'), open: flag(json, 'open') });
   }
 }
 
-type SubjectGradeFields = {
+export type SubjectGradeFields = {
   id: number;
   name: string;
   teacher: string | null;
@@ -172,14 +262,40 @@ type SubjectGradeFields = {
   value: number | null;
   display: string;
   level: string | null;
-  /** null: no verdict yet. */
   passing: boolean | null;
   graded: number;
   total: number;
   missing: number;
 };
 
-export class SubjectGrade extends dataRecord<SubjectGradeFields>() {
+export class SubjectGrade {
+  readonly id: number;
+  readonly name: string;
+  readonly teacher: string | null;
+  readonly numeric: boolean;
+  readonly value: number | null;
+  readonly display: string;
+  readonly level: string | null;
+  /** null: no verdict yet. */
+  readonly passing: boolean | null;
+  readonly graded: number;
+  readonly total: number;
+  readonly missing: number;
+
+  constructor(fields: SubjectGradeFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.teacher = fields.teacher;
+    this.numeric = fields.numeric;
+    this.value = fields.value;
+    this.display = fields.display;
+    this.level = fields.level;
+    this.passing = fields.passing;
+    this.graded = fields.graded;
+    this.total = fields.total;
+    this.missing = fields.missing;
+  }
+
   static fromJson(json: JsonObject): SubjectGrade {
     const passing = json['passing'];
     if (passing !== undefined && passing !== null && typeof passing !== 'boolean') {
@@ -201,10 +317,9 @@ export class SubjectGrade extends dataRecord<SubjectGradeFields>() {
   }
 }
 
-type GradeReportFields = {
+export type GradeReportFields = {
   course: string | null;
   terms: readonly Term[];
-  /** The term this report is for; null when the reply names none. */
   term: number | null;
   termOpen: boolean;
   numeric: boolean;
@@ -216,7 +331,34 @@ type GradeReportFields = {
   reportUrl: string | null;
 };
 
-export class GradeReport extends dataRecord<GradeReportFields>() {
+export class GradeReport {
+  readonly course: string | null;
+  readonly terms: readonly Term[];
+  /** The term this report is for; null when the reply names none. */
+  readonly term: number | null;
+  readonly termOpen: boolean;
+  readonly numeric: boolean;
+  readonly subjects: readonly SubjectGrade[];
+  readonly average: number | null;
+  readonly averageDisplay: string | null;
+  readonly missingTotal: number;
+  readonly blocked: boolean;
+  readonly reportUrl: string | null;
+
+  constructor(fields: GradeReportFields) {
+    this.course = fields.course;
+    this.terms = fields.terms;
+    this.term = fields.term;
+    this.termOpen = fields.termOpen;
+    this.numeric = fields.numeric;
+    this.subjects = fields.subjects;
+    this.average = fields.average;
+    this.averageDisplay = fields.averageDisplay;
+    this.missingTotal = fields.missingTotal;
+    this.blocked = fields.blocked;
+    this.reportUrl = fields.reportUrl;
+  }
+
   static fromJson(json: JsonObject): GradeReport {
     const term = json['term'];
     return new GradeReport({

@@ -2,7 +2,6 @@
 // years with their report cards, one subject's term, and the end-of-term analyses.
 // Profile texts are trimmed (empty is none); subject and analysis texts also drop "null".
 import type { JsonObject } from '@/api/api_client';
-import { dataRecord } from '@/models/data_record';
 import {
   cleanOrNone,
   dateOrNone,
@@ -19,7 +18,7 @@ import {
   wholeOrNone,
 } from '@/models/school_readers';
 
-type StudentIdentityFields = {
+export type StudentIdentityFields = {
   fullName: string;
   initials: string;
   document: string | null;
@@ -27,7 +26,21 @@ type StudentIdentityFields = {
   photoUrl: string | null;
 };
 
-export class StudentIdentity extends dataRecord<StudentIdentityFields>() {
+export class StudentIdentity {
+  readonly fullName: string;
+  readonly initials: string;
+  readonly document: string | null;
+  readonly age: number | null;
+  readonly photoUrl: string | null;
+
+  constructor(fields: StudentIdentityFields) {
+    this.fullName = fields.fullName;
+    this.initials = fields.initials;
+    this.document = fields.document;
+    this.age = fields.age;
+    this.photoUrl = fields.photoUrl;
+  }
+
   static fromJson(json: JsonObject): StudentIdentity {
     return new StudentIdentity({
       fullName: text(json, 'full_name'),
@@ -39,15 +52,27 @@ export class StudentIdentity extends dataRecord<StudentIdentityFields>() {
   }
 }
 
-type AllergyFields = {
+export type AllergyFields = {
   name: string;
-  /** Raw severity; "severe" marks a severe allergy. */
   severity: string | null;
   severityLabel: string | null;
   notes: string | null;
 };
 
-export class Allergy extends dataRecord<AllergyFields>() {
+export class Allergy {
+  readonly name: string;
+  /** Raw severity; "severe" marks a severe allergy. */
+  readonly severity: string | null;
+  readonly severityLabel: string | null;
+  readonly notes: string | null;
+
+  constructor(fields: AllergyFields) {
+    this.name = fields.name;
+    this.severity = fields.severity;
+    this.severityLabel = fields.severityLabel;
+    this.notes = fields.notes;
+  }
+
   static fromJson(json: JsonObject): Allergy {
     return new Allergy({
       name: text(json, 'name'),
@@ -67,7 +92,7 @@ export class Allergy extends dataRecord<AllergyFields>() {
   }
 }
 
-type StudentHealthFields = {
+export type StudentHealthFields = {
   allergies: readonly Allergy[];
   medications: string | null;
   bloodType: string | null;
@@ -77,7 +102,25 @@ type StudentHealthFields = {
   emergencyContactRelationship: string | null;
 };
 
-export class StudentHealth extends dataRecord<StudentHealthFields>() {
+export class StudentHealth {
+  readonly allergies: readonly Allergy[];
+  readonly medications: string | null;
+  readonly bloodType: string | null;
+  readonly healthInsurance: string | null;
+  readonly emergencyContactName: string | null;
+  readonly emergencyContactPhone: string | null;
+  readonly emergencyContactRelationship: string | null;
+
+  constructor(fields: StudentHealthFields) {
+    this.allergies = fields.allergies;
+    this.medications = fields.medications;
+    this.bloodType = fields.bloodType;
+    this.healthInsurance = fields.healthInsurance;
+    this.emergencyContactName = fields.emergencyContactName;
+    this.emergencyContactPhone = fields.emergencyContactPhone;
+    this.emergencyContactRelationship = fields.emergencyContactRelationship;
+  }
+
   static fromJson(json: JsonObject): StudentHealth {
     return new StudentHealth({
       allergies: listOf(json, 'allergies', Allergy.fromJson),
@@ -91,14 +134,24 @@ export class StudentHealth extends dataRecord<StudentHealthFields>() {
   }
 }
 
-type StudentFoodFields = {
+export type StudentFoodFields = {
   schoolOffersSnack: boolean;
   schoolInfo: string | null;
-  /** The guardian's notes, sent back as "food_notes". */
   notes: string | null;
 };
 
-export class StudentFood extends dataRecord<StudentFoodFields>() {
+export class StudentFood {
+  readonly schoolOffersSnack: boolean;
+  readonly schoolInfo: string | null;
+  /** The guardian's notes, sent back as "food_notes". */
+  readonly notes: string | null;
+
+  constructor(fields: StudentFoodFields) {
+    this.schoolOffersSnack = fields.schoolOffersSnack;
+    this.schoolInfo = fields.schoolInfo;
+    this.notes = fields.notes;
+  }
+
   static fromJson(json: JsonObject): StudentFood {
     return new StudentFood({
       schoolOffersSnack: flag(json, 'school_offers_snack'),
@@ -108,14 +161,26 @@ export class StudentFood extends dataRecord<StudentFoodFields>() {
   }
 }
 
-type PickupContactFields = {
+export type PickupContactFields = {
   name: string;
   relationship: string | null;
   documentNumber: string | null;
   phone: string | null;
 };
 
-export class PickupContact extends dataRecord<PickupContactFields>() {
+export class PickupContact {
+  readonly name: string;
+  readonly relationship: string | null;
+  readonly documentNumber: string | null;
+  readonly phone: string | null;
+
+  constructor(fields: PickupContactFields) {
+    this.name = fields.name;
+    this.relationship = fields.relationship;
+    this.documentNumber = fields.documentNumber;
+    this.phone = fields.phone;
+  }
+
   static fromJson(json: JsonObject): PickupContact {
     return new PickupContact({
       name: text(json, 'name'),
@@ -141,14 +206,26 @@ export class PickupContact extends dataRecord<PickupContactFields>() {
   }
 }
 
-type StudentProfileFields = {
+export type StudentProfileFields = {
   student: StudentIdentity;
   health: StudentHealth;
   food: StudentFood;
   pickupContacts: readonly PickupContact[];
 };
 
-export class StudentProfile extends dataRecord<StudentProfileFields>() {
+export class StudentProfile {
+  readonly student: StudentIdentity;
+  readonly health: StudentHealth;
+  readonly food: StudentFood;
+  readonly pickupContacts: readonly PickupContact[];
+
+  constructor(fields: StudentProfileFields) {
+    this.student = fields.student;
+    this.health = fields.health;
+    this.food = fields.food;
+    this.pickupContacts = fields.pickupContacts;
+  }
+
   static fromJson(json: JsonObject): StudentProfile {
     return new StudentProfile({
       student: record(json, 'student', StudentIdentity.fromJson),
@@ -159,14 +236,24 @@ export class StudentProfile extends dataRecord<StudentProfileFields>() {
   }
 }
 
-type TermRecordFields = {
+export type TermRecordFields = {
   id: number;
   name: string;
-  /** The term's report card; null while there is none. */
   reportUrl: string | null;
 };
 
-export class TermRecord extends dataRecord<TermRecordFields>() {
+export class TermRecord {
+  readonly id: number;
+  readonly name: string;
+  /** The term's report card; null while there is none. */
+  readonly reportUrl: string | null;
+
+  constructor(fields: TermRecordFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.reportUrl = fields.reportUrl;
+  }
+
   static fromJson(json: JsonObject): TermRecord {
     return new TermRecord({
       id: whole(json, 'id'),
@@ -176,14 +263,26 @@ export class TermRecord extends dataRecord<TermRecordFields>() {
   }
 }
 
-type SchoolYearRecordFields = {
+export type SchoolYearRecordFields = {
   year: string;
   current: boolean;
   course: string | null;
   terms: readonly TermRecord[];
 };
 
-export class SchoolYearRecord extends dataRecord<SchoolYearRecordFields>() {
+export class SchoolYearRecord {
+  readonly year: string;
+  readonly current: boolean;
+  readonly course: string | null;
+  readonly terms: readonly TermRecord[];
+
+  constructor(fields: SchoolYearRecordFields) {
+    this.year = fields.year;
+    this.current = fields.current;
+    this.course = fields.course;
+    this.terms = fields.terms;
+  }
+
   static fromJson(json: JsonObject): SchoolYearRecord {
     return new SchoolYearRecord({
       year: text(json, 'year'),
@@ -194,11 +293,21 @@ export class SchoolYearRecord extends dataRecord<SchoolYearRecordFields>() {
   }
 }
 
-export class StudentHistory extends dataRecord<{
+export type StudentHistoryFields = {
   data: readonly SchoolYearRecord[];
-  /** The school withholds the report cards. */
   blocked: boolean;
-}>() {
+};
+
+export class StudentHistory {
+  readonly data: readonly SchoolYearRecord[];
+  /** The school withholds the report cards. */
+  readonly blocked: boolean;
+
+  constructor(fields: StudentHistoryFields) {
+    this.data = fields.data;
+    this.blocked = fields.blocked;
+  }
+
   static fromJson(json: JsonObject): StudentHistory {
     return new StudentHistory({
       data: listOf(json, 'data', SchoolYearRecord.fromJson),
@@ -207,13 +316,26 @@ export class StudentHistory extends dataRecord<{
   }
 }
 
-export class SubjectPhoto extends dataRecord<{ url: string; caption: string | null }>() {
+export type SubjectPhotoFields = {
+  url: string;
+  caption: string | null;
+};
+
+export class SubjectPhoto {
+  readonly url: string;
+  readonly caption: string | null;
+
+  constructor(fields: SubjectPhotoFields) {
+    this.url = fields.url;
+    this.caption = fields.caption;
+  }
+
   static fromJson(json: JsonObject): SubjectPhoto {
     return new SubjectPhoto({ url: text(json, 'url'), caption: cleanOrNone(json, 'caption') });
   }
 }
 
-type SubjectActivityFields = {
+export type SubjectActivityFields = {
   name: string;
   weight: number;
   dueDate: Date | null;
@@ -224,7 +346,27 @@ type SubjectActivityFields = {
   observation: string | null;
 };
 
-export class SubjectActivity extends dataRecord<SubjectActivityFields>() {
+export class SubjectActivity {
+  readonly name: string;
+  readonly weight: number;
+  readonly dueDate: Date | null;
+  readonly missing: boolean;
+  readonly graded: boolean;
+  readonly value: number | null;
+  readonly display: string;
+  readonly observation: string | null;
+
+  constructor(fields: SubjectActivityFields) {
+    this.name = fields.name;
+    this.weight = fields.weight;
+    this.dueDate = fields.dueDate;
+    this.missing = fields.missing;
+    this.graded = fields.graded;
+    this.value = fields.value;
+    this.display = fields.display;
+    this.observation = fields.observation;
+  }
+
   static fromJson(json: JsonObject): SubjectActivity {
     return new SubjectActivity({
       name: text(json, 'name'),
@@ -239,9 +381,8 @@ export class SubjectActivity extends dataRecord<SubjectActivityFields>() {
   }
 }
 
-type SubjectDetailFields = {
+export type SubjectDetailFields = {
   name: string;
-  /** "rose", "emerald", "amber", "sky", "violet" or "slate". */
   color: string | null;
   course: string;
   schedule: string | null;
@@ -254,7 +395,34 @@ type SubjectDetailFields = {
   activities: readonly SubjectActivity[];
 };
 
-export class SubjectDetail extends dataRecord<SubjectDetailFields>() {
+export class SubjectDetail {
+  readonly name: string;
+  /** "rose", "emerald", "amber", "sky", "violet" or "slate". */
+  readonly color: string | null;
+  readonly course: string;
+  readonly schedule: string | null;
+  readonly description: string | null;
+  readonly teacher: string | null;
+  readonly materials: readonly string[];
+  readonly photos: readonly SubjectPhoto[];
+  readonly termName: string | null;
+  readonly termOpen: boolean;
+  readonly activities: readonly SubjectActivity[];
+
+  constructor(fields: SubjectDetailFields) {
+    this.name = fields.name;
+    this.color = fields.color;
+    this.course = fields.course;
+    this.schedule = fields.schedule;
+    this.description = fields.description;
+    this.teacher = fields.teacher;
+    this.materials = fields.materials;
+    this.photos = fields.photos;
+    this.termName = fields.termName;
+    this.termOpen = fields.termOpen;
+    this.activities = fields.activities;
+  }
+
   static fromJson(json: JsonObject): SubjectDetail {
     const term = recordOrNone(json, 'term', (value) => value);
     return new SubjectDetail({
@@ -277,7 +445,7 @@ export class SubjectDetail extends dataRecord<SubjectDetailFields>() {
   }
 }
 
-type TermAnalysisFields = {
+export type TermAnalysisFields = {
   termId: number;
   term: string;
   course: string | null;
@@ -286,7 +454,23 @@ type TermAnalysisFields = {
   publishedAt: Date | null;
 };
 
-export class TermAnalysis extends dataRecord<TermAnalysisFields>() {
+export class TermAnalysis {
+  readonly termId: number;
+  readonly term: string;
+  readonly course: string | null;
+  readonly headline: string | null;
+  readonly content: string;
+  readonly publishedAt: Date | null;
+
+  constructor(fields: TermAnalysisFields) {
+    this.termId = fields.termId;
+    this.term = fields.term;
+    this.course = fields.course;
+    this.headline = fields.headline;
+    this.content = fields.content;
+    this.publishedAt = fields.publishedAt;
+  }
+
   static fromJson(json: JsonObject): TermAnalysis {
     return new TermAnalysis({
       termId: whole(json, 'term_id'),

@@ -1,34 +1,65 @@
 // The suggestions box: the guardian's suggestions with the school's responses, and the
 // categories to choose from. Optional texts are trimmed (empty is none).
 import type { JsonObject } from '@/api/api_client';
-import { dataRecord } from '@/models/data_record';
 import type { SchoolBrand } from '@/models/school_brand';
 import { brand, flag, listOf, text, trimmedOrNone } from '@/models/school_readers';
 
-export class SuggestionCategory extends dataRecord<{
-  /** Sent back as "category" with a new suggestion. */
+export type SuggestionCategoryFields = {
   value: string;
   label: string;
-}>() {
+};
+
+export class SuggestionCategory {
+  /** Sent back as "category" with a new suggestion. */
+  readonly value: string;
+  readonly label: string;
+
+  constructor(fields: SuggestionCategoryFields) {
+    this.value = fields.value;
+    this.label = fields.label;
+  }
+
   static fromJson(json: JsonObject): SuggestionCategory {
     return new SuggestionCategory({ value: text(json, 'value'), label: text(json, 'label') });
   }
 }
 
-type SuggestionFields = {
+export type SuggestionFields = {
   school: SchoolBrand;
   categoryLabel: string;
   body: string;
   anonymous: boolean;
   status: string;
   statusLabel: string;
-  /** The school's response. */
   response: string | null;
   respondedAgo: string | null;
   ago: string;
 };
 
-export class Suggestion extends dataRecord<SuggestionFields>() {
+export class Suggestion {
+  readonly school: SchoolBrand;
+  readonly categoryLabel: string;
+  readonly body: string;
+  readonly anonymous: boolean;
+  readonly status: string;
+  readonly statusLabel: string;
+  /** The school's response. */
+  readonly response: string | null;
+  readonly respondedAgo: string | null;
+  readonly ago: string;
+
+  constructor(fields: SuggestionFields) {
+    this.school = fields.school;
+    this.categoryLabel = fields.categoryLabel;
+    this.body = fields.body;
+    this.anonymous = fields.anonymous;
+    this.status = fields.status;
+    this.statusLabel = fields.statusLabel;
+    this.response = fields.response;
+    this.respondedAgo = fields.respondedAgo;
+    this.ago = fields.ago;
+  }
+
   static fromJson(json: JsonObject): Suggestion {
     return new Suggestion({
       school: brand(json, 'school'),
@@ -44,10 +75,20 @@ export class Suggestion extends dataRecord<SuggestionFields>() {
   }
 }
 
-export class SuggestionBox extends dataRecord<{
+export type SuggestionBoxFields = {
   data: readonly Suggestion[];
   categories: readonly SuggestionCategory[];
-}>() {
+};
+
+export class SuggestionBox {
+  readonly data: readonly Suggestion[];
+  readonly categories: readonly SuggestionCategory[];
+
+  constructor(fields: SuggestionBoxFields) {
+    this.data = fields.data;
+    this.categories = fields.categories;
+  }
+
   static fromJson(json: JsonObject): SuggestionBox {
     return new SuggestionBox({
       data: listOf(json, 'data', Suggestion.fromJson),

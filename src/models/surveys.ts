@@ -1,7 +1,6 @@
 // Surveys the school sends the guardian: each invitation with its questions and, once
 // answered, the guardian's answers. Optional texts are trimmed and drop "null".
 import type { JsonObject } from '@/api/api_client';
-import { dataRecord } from '@/models/data_record';
 import type { SchoolBrand } from '@/models/school_brand';
 import {
   ReplyShapeError,
@@ -20,10 +19,9 @@ import { isJsonObject } from '@/models/value_text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-type SurveyQuestionFields = {
+export type SurveyQuestionFields = {
   id: number;
   number: number;
-  /** "text", "scale" (a whole number between the ends), "single"; any other is a choice. */
   type: string;
   title: string;
   help: string | null;
@@ -35,7 +33,34 @@ type SurveyQuestionFields = {
   scaleMaxLabel: string | null;
 };
 
-export class SurveyQuestion extends dataRecord<SurveyQuestionFields>() {
+export class SurveyQuestion {
+  readonly id: number;
+  readonly number: number;
+  /** "text", "scale" (a whole number between the ends), "single"; any other is a choice. */
+  readonly type: string;
+  readonly title: string;
+  readonly help: string | null;
+  readonly required: boolean;
+  readonly options: readonly string[];
+  readonly scaleMin: number;
+  readonly scaleMax: number;
+  readonly scaleMinLabel: string | null;
+  readonly scaleMaxLabel: string | null;
+
+  constructor(fields: SurveyQuestionFields) {
+    this.id = fields.id;
+    this.number = fields.number;
+    this.type = fields.type;
+    this.title = fields.title;
+    this.help = fields.help;
+    this.required = fields.required;
+    this.options = fields.options;
+    this.scaleMin = fields.scaleMin;
+    this.scaleMax = fields.scaleMax;
+    this.scaleMinLabel = fields.scaleMinLabel;
+    this.scaleMaxLabel = fields.scaleMaxLabel;
+  }
+
   static fromJson(json: JsonObject): SurveyQuestion {
     return new SurveyQuestion({
       id: whole(json, 'id'),
@@ -75,28 +100,60 @@ function readAnswers(json: JsonObject): SurveyAnswers | null {
   return answers;
 }
 
-type SurveyInvitationFields = {
+export type SurveyInvitationFields = {
   id: number;
   school: SchoolBrand;
   title: string;
   summary: string | null;
-  /** The child the survey is about. */
   studentName: string | null;
-  /** The school does not see who answered. */
   anonymous: boolean;
   questionsCount: number;
   answered: boolean;
-  /** The school still accepts answers. */
   isOpen: boolean;
   expired: boolean;
   closesAt: Date | null;
   questions: readonly SurveyQuestion[];
   myAnswers: SurveyAnswers | null;
-  /** The service can show this guardian's answers again. */
   answersRecoverable: boolean;
 };
 
-export class SurveyInvitation extends dataRecord<SurveyInvitationFields>() {
+export class SurveyInvitation {
+  readonly id: number;
+  readonly school: SchoolBrand;
+  readonly title: string;
+  readonly summary: string | null;
+  /** The child the survey is about. */
+  readonly studentName: string | null;
+  /** The school does not see who answered. */
+  readonly anonymous: boolean;
+  readonly questionsCount: number;
+  readonly answered: boolean;
+  /** The school still accepts answers. */
+  readonly isOpen: boolean;
+  readonly expired: boolean;
+  readonly closesAt: Date | null;
+  readonly questions: readonly SurveyQuestion[];
+  readonly myAnswers: SurveyAnswers | null;
+  /** The service can show this guardian's answers again. */
+  readonly answersRecoverable: boolean;
+
+  constructor(fields: SurveyInvitationFields) {
+    this.id = fields.id;
+    this.school = fields.school;
+    this.title = fields.title;
+    this.summary = fields.summary;
+    this.studentName = fields.studentName;
+    this.anonymous = fields.anonymous;
+    this.questionsCount = fields.questionsCount;
+    this.answered = fields.answered;
+    this.isOpen = fields.isOpen;
+    this.expired = fields.expired;
+    this.closesAt = fields.closesAt;
+    this.questions = fields.questions;
+    this.myAnswers = fields.myAnswers;
+    this.answersRecoverable = fields.answersRecoverable;
+  }
+
   static fromJson(json: JsonObject): SurveyInvitation {
     const student = recordOrNone(json, 'student', (value) => value);
     return new SurveyInvitation({
@@ -130,11 +187,21 @@ export class SurveyInvitation extends dataRecord<SurveyInvitationFields>() {
   }
 }
 
-/** The invitations still to answer and those already answered. */
-export class SurveyBoard extends dataRecord<{
+export type SurveyBoardFields = {
   pending: readonly SurveyInvitation[];
   done: readonly SurveyInvitation[];
-}>() {
+};
+
+/** The invitations still to answer and those already answered. */
+export class SurveyBoard {
+  readonly pending: readonly SurveyInvitation[];
+  readonly done: readonly SurveyInvitation[];
+
+  constructor(fields: SurveyBoardFields) {
+    this.pending = fields.pending;
+    this.done = fields.done;
+  }
+
   static fromJson(json: JsonObject): SurveyBoard {
     return new SurveyBoard({
       pending: listOf(json, 'pending', SurveyInvitation.fromJson),
