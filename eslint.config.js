@@ -13,6 +13,7 @@ module.exports = defineConfig([
       '.expo/**',
       'e2e/screenshots/**',
       'coverage/**',
+      'e2e/.tmp/**',
     ],
   },
   {
