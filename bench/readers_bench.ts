@@ -1,6 +1,7 @@
 // How much the readers add to JSON.parse on a large reply. Each suite times JSON.parse alone
 // and JSON.parse followed by the readers on the same text, in the same run, interleaved, and
-// compares the medians. Target: parse + readers under twice parse alone.
+// compares the medians. Target: parse + readers under twice parse alone. It reports; it does
+// not fail, since timings on a shared machine vary by a tenth either way.
 import type { JsonObject } from '@/api/api_client';
 import { readAccountReply } from '@/models/school_records';
 
@@ -85,7 +86,7 @@ function time(run: () => unknown): number {
   return elapsed;
 }
 
-function runSuite(suite: Suite): boolean {
+function runSuite(suite: Suite): void {
   const parseOnly = () => JSON.parse(suite.text) as JsonObject;
   const parseAndRead = () => suite.read(JSON.parse(suite.text) as JsonObject);
   for (let i = 0; i < WARM_UP_ROUNDS; i++) {
@@ -107,20 +108,17 @@ function runSuite(suite: Suite): boolean {
   const parseMs = median(parsed);
   const totalMs = median(read);
   const ratio = totalMs / parseMs;
-  const ok = ratio < TARGET_RATIO;
   const kb = Math.round(suite.text.length / 1024);
   process.stdout.write(
     `${suite.name}: ${kb} KiB of JSON\n` +
       `  JSON.parse alone        ${parseMs.toFixed(2)} ms (median of ${ROUNDS})\n` +
       `  JSON.parse + readers    ${totalMs.toFixed(2)} ms\n` +
-      `  readers alone           ${(totalMs - parseMs).toFixed(2)} ms\n` +
-      `  ratio (parse + readers) / parse = ${ratio.toFixed(2)}  ` +
-      `${ok ? 'within' : 'OVER'} the target of ${TARGET_RATIO}\n`,
+      `  readers alone           ${(totalMs - parseMs).toFixed(2)} ms ` +
+      `(${((totalMs - parseMs) / parseMs).toFixed(2)} × parse)\n` +
+      `  ratio (parse + readers) / parse = ${ratio.toFixed(2)}: ` +
+      `${ratio < TARGET_RATIO ? 'within' : 'over'} the target of ${TARGET_RATIO}\n`,
   );
-  return ok;
 }
 
-let allOk = true;
-for (const suite of suites) allOk = runSuite(suite) && allOk;
+for (const suite of suites) runSuite(suite);
 process.stdout.write(`(${sink} results kept)\n`);
-if (!allOk) process.exitCode = 1;
