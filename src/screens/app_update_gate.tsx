@@ -185,7 +185,7 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 8 },
+  content: { alignItems: 'center', paddingTop: 28 },
   badge: {
     width: 60,
     height: 60,

@@ -100,7 +100,12 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
-      <SignInHeader minHeight={keyboardOpen ? undefined : headerMinHeight(height, 280, 372)}>
+      {/* The top room keeps the lockup clear of the backdrop's small sun dot. */}
+      <SignInHeader
+        minHeight={keyboardOpen ? undefined : headerMinHeight(height, 280, 372)}
+        topSpace={keyboardOpen ? 40 : 112}
+        bottomSpace={keyboardOpen ? 32 : undefined}
+      >
         {keyboardOpen ? null : <HeaderCopy texts={texts} />}
       </SignInHeader>
 

@@ -19,16 +19,24 @@ const WAVE_ROOM = 64;
  */
 export function SignInHeader({
   minHeight,
+  topSpace = 24,
+  bottomSpace = WAVE_ROOM,
   children,
 }: {
   minHeight?: number;
+  /** Room above the lockup, under the status bar. */
+  topSpace?: number;
+  bottomSpace?: number;
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <OrganicBackdrop
       {...OrganicHeaders.login}
-      style={[styles.header, { minHeight, paddingTop: insets.top + 24 }]}
+      style={[
+        styles.header,
+        { minHeight, paddingTop: insets.top + topSpace, paddingBottom: bottomSpace },
+      ]}
       testID="sign-in-header"
     >
       <View style={styles.content}>
@@ -40,6 +48,6 @@ export function SignInHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: WAVE_ROOM },
+  header: { justifyContent: 'flex-end', paddingHorizontal: 24 },
   content: { alignItems: 'flex-start' },
 });
