@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/api/api_client';
 import { parseIsoDate } from '@/models/iso_date';
 import { parseRealText, parseWholeText } from '@/models/number_text';
-import { isJsonObject, valueText } from '@/models/value_text';
+import { IdName, isJsonObject, textOrEmpty, valueText } from '@/models/value_text';
 
 // The lenient readers of the collections records. None fails on a single value, except
 // `_list` on a value that is not a list at all.
@@ -49,27 +49,9 @@ export function _date(value: unknown): Date | null {
   return text === null ? null : parseIsoDate(text);
 }
 
-/** Text of a value, "" when absent. */
-function textOrEmpty(value: unknown): string {
-  return valueText(value) ?? '';
-}
-
-export class NamedRef {
-  readonly id: number;
-  readonly name: string;
-
-  constructor(id: number, name: string) {
-    this.id = id;
-    this.name = name;
-    Object.freeze(this);
-  }
-
+export class NamedRef extends IdName {
   static fromJson(json: JsonObject): NamedRef {
     return new NamedRef(_int(json.id), textOrEmpty(json.name));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
   }
 }
 

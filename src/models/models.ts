@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/api/api_client';
 import { CollectionsProfile } from '@/models/collections';
 import { parseRealText, parseWholeText } from '@/models/number_text';
-import { isJsonObject, valueText } from '@/models/value_text';
+import { IdName, isJsonObject, textOrEmpty, valueText } from '@/models/value_text';
 
 // The lenient readers of the user, account, school and workshop records. None ever fails.
 
@@ -27,10 +27,6 @@ export function _toDoubleOrNull(value: unknown): number | null {
   return text === null ? null : parseRealText(text);
 }
 
-function textOrEmpty(value: unknown): string {
-  return valueText(value) ?? '';
-}
-
 /** A "schools"/"workshops" list: absent gives [], anything that is not a list of objects fails. */
 function strictList<T>(value: unknown, key: string, read: (json: JsonObject) => T): T[] {
   if (value === undefined || value === null) return [];
@@ -41,41 +37,15 @@ function strictList<T>(value: unknown, key: string, read: (json: JsonObject) => 
   });
 }
 
-export class School {
-  readonly id: number;
-  readonly name: string;
-
-  constructor(id: number, name: string) {
-    this.id = id;
-    this.name = name;
-    Object.freeze(this);
-  }
-
+export class School extends IdName {
   static fromJson(json: JsonObject): School {
     return new School(_toInt(json.id), textOrEmpty(json.name));
   }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
-  }
 }
 
-export class Workshop {
-  readonly id: number;
-  readonly name: string;
-
-  constructor(id: number, name: string) {
-    this.id = id;
-    this.name = name;
-    Object.freeze(this);
-  }
-
+export class Workshop extends IdName {
   static fromJson(json: JsonObject): Workshop {
     return new Workshop(_toInt(json.id), textOrEmpty(json.name));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
   }
 }
 

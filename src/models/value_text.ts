@@ -28,3 +28,24 @@ export function valueText(value: unknown): string | null {
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The value's text, "" when absent. */
+export function textOrEmpty(value: unknown): string {
+  return valueText(value) ?? '';
+}
+
+/** An id with a name, as the user's schools, workshops and businesses come. */
+export class IdName {
+  readonly id: number;
+  readonly name: string;
+
+  constructor(id: number, name: string) {
+    this.id = id;
+    this.name = name;
+    Object.freeze(this);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, name: this.name };
+  }
+}
