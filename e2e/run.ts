@@ -46,6 +46,7 @@ async function runJourney(browser: Browser, standIn: StandIn, origin: string, jo
   page.setDefaultTimeout(10_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('crash', () => pageErrors.push('the page crashed'));
   const shot = screenshotTaker(ROOT, journey.name, page);
   try {
     await withTimeout(
@@ -66,7 +67,9 @@ async function runJourney(browser: Browser, standIn: StandIn, origin: string, jo
     );
     return { ok: true as const };
   } catch (error) {
-    await shot('failure').catch(() => undefined);
+    await shot('failure').catch((shotError: unknown) => {
+      pageErrors.push(`no failure screenshot: ${String(shotError).split('\n')[0] ?? ''}`);
+    });
     return { ok: false as const, error, pageErrors };
   } finally {
     await context.close();

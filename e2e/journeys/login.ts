@@ -23,6 +23,9 @@ const LOGINS: Record<Realm, string> = {
   collections: 'cobrador',
 };
 
+const textOf = (body: unknown, key: string) =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+
 function loginJourney(realm: Realm): Journey {
   return {
     name: `login-${realm}`,
@@ -95,12 +98,39 @@ function loginJourney(realm: Realm): Journey {
       await page.getByLabel('Ocultar contraseña').first().click();
       assert.equal(await fields.password.getAttribute('type'), 'password');
 
+      if (realm === 'collections') {
+        // A password of spaces is text: it is sent as typed, and the service's answer is shown.
+        await fields.password.fill('   ');
+        await fields.submit.click();
+        await expectText(page, 'El campo contraseña es obligatorio.');
+        const [, spaces] = await waitForRequests(ctx, loginPath, 2, 'POST');
+        assert.equal(textOf(spaces?.body, 'password'), '   ');
+      }
+
+      // While the sign-in runs, neither the main button nor the change button can be used.
+      ctx.world.latencyMs[loginPath] = 1200;
       await fields.password.fill(DEMO_PASSWORD);
       await fields.submit.click();
+      await page.waitForTimeout(300);
+      assert.equal(
+        await fields.submit.isDisabled(),
+        true,
+        'the main button stayed enabled while busy',
+      );
+      assert.equal(
+        await fields.change.isDisabled(),
+        true,
+        'the change button stayed enabled while busy',
+      );
+      await shot('busy');
+      await fields.password.press('Enter');
       await waitForScreen(page, SHELL_TEST_IDS[realm]);
       await shot('signed-in');
-      const sent = await waitForRequests(ctx, loginPath, 2, 'POST');
-      assert.equal(sent[1]?.status, 200);
+      // The "done" key during the run sent nothing more.
+      const sent = await waitForRequests(ctx, loginPath, realm === 'collections' ? 3 : 2, 'POST');
+      await page.waitForTimeout(300);
+      assert.equal(ctx.requests(loginPath, 'POST').length, sent.length);
+      assert.equal(sent.at(-1)?.status, 200);
     },
   };
 }

@@ -9,6 +9,7 @@ import {
   waitForRequests,
   waitForScreen,
 } from '../lib/app';
+import { installDeviceControls, resumeAfter } from '../lib/device';
 import type { Journey } from '../lib/journey';
 import { INSTALLED_VERSION } from '../lib/web_build';
 import { DEFAULT_OFFER } from '../stand_in/world';
@@ -64,8 +65,7 @@ export const updateJourneys: Journey[] = [
       assert.equal(await text(page, 'Más tarde').count(), 0);
       await shot('mandatory-offer');
 
-      // Neither the back key (Escape on the web) nor a tap outside closes it.
-      await page.keyboard.press('Escape');
+      // A tap outside does not close it (an optional one would close; the back key is Android's alone).
       await page.mouse.click(8, 8);
       await page.mouse.click(206, 905);
       await page.waitForTimeout(600);
@@ -79,6 +79,40 @@ export const updateJourneys: Journey[] = [
       await expectTexts(page, ['Descargar otra vez', HINT, MANDATORY_TITLE]);
       await waitForRequests(ctx, `/app/download/kelvora-${DEFAULT_OFFER.versionName}.apk`, 1);
       await shot('after-download');
+    },
+  },
+  {
+    name: 'update-resume',
+    run: async (ctx) => {
+      const { page, context, world, shot } = ctx;
+      await installDeviceControls(context);
+      world.updateOffer.mode = 'optional';
+      await openApp(ctx, 'business-type-screen');
+      await expectTexts(page, [OPTIONAL_TITLE]);
+      await text(page, 'Más tarde').click();
+      await expectNoText(page, OPTIONAL_TITLE);
+
+      // Back within five minutes of the last check: no check.
+      await resumeAfter(page, 3);
+      await page.waitForTimeout(700);
+      assert.equal(ctx.requests('/app/version').length, 1);
+
+      // Later: it checks, but the version put off with "Más tarde" is not offered again.
+      await resumeAfter(page, 4);
+      await waitForRequests(ctx, '/app/version', 2);
+      await page.waitForTimeout(700);
+      assert.equal(await text(page, OPTIONAL_TITLE).count(), 0);
+
+      // A newer version is offered; closing it with a tap outside remembers nothing.
+      world.updateOffer = { ...world.updateOffer, versionName: '2.2.0', versionCode: 220 };
+      await resumeAfter(page, 6);
+      await expectTexts(page, [OPTIONAL_TITLE, 'Ya está disponible la versión 2.2.0.']);
+      await shot('newer-offer');
+      await page.mouse.click(8, 8);
+      await expectNoText(page, OPTIONAL_TITLE);
+      await resumeAfter(page, 6);
+      await expectTexts(page, ['Ya está disponible la versión 2.2.0.']);
+      assert.equal(ctx.requests('/app/version').length, 4);
     },
   },
 ];
