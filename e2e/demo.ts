@@ -51,12 +51,13 @@ Accounts (password for all: ${accounts[0]?.password ?? ''}):`);
   }
   console.log(`
 Collections users may also sign in with their e-mail (<user>@kelvora.test).
-Test controls (JSON, POST unless noted):
-  GET  ${origin}/__control/requests      what the app sent
-  ${origin}/__control/approve            {"email":"pendiente@kelvora.test"}
-  ${origin}/__control/update-offer       {"mode":"optional"} or "mandatory" or "none"
-  ${origin}/__control/expire-tokens      {"email":"…"} or {} for everyone
-  ${origin}/__control/reset              back to the fixtures
+
+Test controls (JSON; see e2e/README.md):
+  GET  ${origin}/__control/requests       what the app sent
+  POST ${origin}/__control/approve        {"email":"pendiente@kelvora.test"}
+  POST ${origin}/__control/update-offer   {"mode":"optional"}, "mandatory" or "none"
+  POST ${origin}/__control/expire-tokens  {"email":"…"}, or {} for everyone
+  POST ${origin}/__control/reset          back to the fixtures
 Ctrl+C stops it.
 `);
 
