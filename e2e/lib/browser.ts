@@ -48,5 +48,11 @@ export function chromiumArgs(isRoot = process.getuid?.() === 0): string[] {
 }
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  // Playwright would add --no-sandbox for everyone; keep the sandbox unless we run as root.
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: true,
+    args: chromiumArgs(),
+  });
 }
