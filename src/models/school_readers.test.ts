@@ -73,6 +73,7 @@ describe('whole numbers', () => {
     [3, 3, 3],
     [threePointZero, 3, 3],
     [-4, -4, -4],
+    [JSON.parse('-0'), 0, 0],
     [3.7, 5, null],
     [2.5, 5, null],
     ['12', 12, 12],

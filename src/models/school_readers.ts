@@ -50,7 +50,8 @@ export function cleanOrNone(json: JsonObject, key: string): string | null {
 
 /** The whole number a value holds, or null: a JSON number without fraction, or a text of one. */
 export function wholeValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  // -0 is written "0", so it reads as 0.
+  if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : null;
   if (typeof value === 'string') return parseWholeText(value);
   return null;
 }
