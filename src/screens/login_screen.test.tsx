@@ -1,3 +1,5 @@
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LoginScreen } from '@/screens/login_screen';
@@ -77,4 +79,18 @@ it('offers the school sign-up and the password help', async () => {
 
   fireEvent.press(screen.getByTestId('login-signup'));
   expect(await screen.findByTestId('route-SignupDocument')).toBeTruthy();
+});
+
+it('caps text scaling at 1.3 for every text in the header, the wordmark included', async () => {
+  await renderLogin('school', new FakeService());
+
+  const header = screen.getByTestId('sign-in-header');
+  // Nested texts (the wordmark's two halves) take the cap of the text around them.
+  const insideText = (node: ReactTestInstance): boolean =>
+    node.parent !== null && (node.parent.type === Text || insideText(node.parent));
+  const outer = within(header)
+    .UNSAFE_getAllByType(Text)
+    .filter((t) => !insideText(t));
+  expect(outer.length).toBeGreaterThanOrEqual(6);
+  expect(outer.map((t) => t.props.maxFontSizeMultiplier as unknown)).toEqual(outer.map(() => 1.3));
 });

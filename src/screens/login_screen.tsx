@@ -105,6 +105,7 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
         minHeight={keyboardOpen ? undefined : headerMinHeight(height, 280, 372)}
         topSpace={keyboardOpen ? 40 : 112}
         bottomSpace={keyboardOpen ? 32 : undefined}
+        maxFontSizeMultiplier={HEADER_TEXT_SCALE}
       >
         {keyboardOpen ? null : <HeaderCopy texts={texts} />}
       </SignInHeader>

@@ -21,12 +21,15 @@ export function SignInHeader({
   minHeight,
   topSpace = 24,
   bottomSpace = WAVE_ROOM,
+  maxFontSizeMultiplier,
   children,
 }: {
   minHeight?: number;
   /** Room above the lockup, under the status bar. */
   topSpace?: number;
   bottomSpace?: number;
+  /** Caps the system text size for the lockup, like the caller's own header texts. */
+  maxFontSizeMultiplier?: number;
   children?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
@@ -40,7 +43,7 @@ export function SignInHeader({
       testID="sign-in-header"
     >
       <View style={styles.content}>
-        <BrandLockup size={40} onDark />
+        <BrandLockup size={40} onDark maxFontSizeMultiplier={maxFontSizeMultiplier} />
         {children}
       </View>
     </OrganicBackdrop>

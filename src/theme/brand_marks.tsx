@@ -50,10 +50,21 @@ export const BrandMark = memo(function BrandMark({ size, onDark = false, testID 
   );
 });
 
-export type BrandLockupProps = { size: number; onDark?: boolean; testID?: string };
+export type BrandLockupProps = {
+  size: number;
+  onDark?: boolean;
+  /** Caps how far the system text size may grow the wordmark (a header's own limit). */
+  maxFontSizeMultiplier?: number;
+  testID?: string;
+};
 
 /** The symbol beside the two-part wordmark "Kelv" + "Ora". */
-export function BrandLockup({ size, onDark = false, testID }: BrandLockupProps) {
+export function BrandLockup({
+  size,
+  onDark = false,
+  maxFontSizeMultiplier,
+  testID,
+}: BrandLockupProps) {
   const m = lockupMetrics(size);
   const colors = wordmarkColors(onDark);
   return (
@@ -62,6 +73,7 @@ export function BrandLockup({ size, onDark = false, testID }: BrandLockupProps) 
       <View style={{ width: m.gap }} />
       <Text
         numberOfLines={1}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         style={[styles.wordmark, { fontSize: m.fontSize, letterSpacing: m.letterSpacing }]}
         accessibilityRole="header"
       >
