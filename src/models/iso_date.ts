@@ -2,7 +2,7 @@
 // alone as UTC midnight, which in Colombia is the evening of the day before.
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
@@ -21,7 +21,7 @@ function digitsValue(digits: string): number {
 
 /**
  * "2024-03-05", "2024-03-05T14:30", "2024-03-05 14:30:15.250", with an optional "Z" or an
- * offset "±hh:mm"/"±hhmm". With a zone the instant is kept (local getters show local time);
+ * offset "±hh:mm", "±hhmm" or "±hh". With a zone the instant is kept (local getters show local time);
  * without one the fields are taken as local time. Anything else, or a field out of range
  * (2024-02-30, 24:00), gives null.
  */
