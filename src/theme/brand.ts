@@ -166,7 +166,8 @@ const text = {
     fontFamily: fonts.bricolage[700],
     fontSize: 16,
     lineHeight: 24,
-    letterSpacing: 0.15,
+    // A replaced role: Material's own 0.15 spacing does not carry over.
+    letterSpacing: 0,
     color: colors.ink,
   },
   labelSmall: {

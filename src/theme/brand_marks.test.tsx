@@ -123,6 +123,7 @@ describe('Brand tokens', () => {
     expect(fonts.titleMedium).toMatchObject({
       fontFamily: Brand.fonts.bricolage[700],
       fontSize: 16,
+      letterSpacing: 0,
     });
     expect(fonts.labelSmall).toMatchObject({
       fontFamily: Brand.fonts.figtree[600],
