@@ -56,3 +56,15 @@ it('says so when the service cannot be reached and leaves the screen as it was',
   expect(screen.getByText('Hace 12 días')).toBeTruthy();
   expect(screen.queryByText('Tu solicitud sigue en revisión.')).toBeNull();
 });
+
+it('shows no snackbar when the check ends the session with a 401', async () => {
+  const service = new FakeService();
+  const view = await renderPending(service);
+  service.on('GET', '/me', { status: 401, body: { message: 'Unauthenticated.' } });
+
+  fireEvent.press(screen.getByTestId('pending-check'));
+  await waitFor(() => expect(view.session.status).toBe('signedOut'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+  expect(screen.queryByText('No pudimos consultar. Revisa tu conexión.')).toBeNull();
+});

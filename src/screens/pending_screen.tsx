@@ -46,7 +46,9 @@ export function PendingScreen() {
     try {
       await checkApproval({
         session,
-        isShown: () => mounted.current,
+        // A 401 signs out at once, but the gate replaces this screen only once the stored
+        // sign-in is deleted: by then the failure must not show a snackbar over the login.
+        isShown: () => mounted.current && session.status === 'signedIn',
         showSnackbar: (message) => snackbar.show(message),
       });
     } finally {
