@@ -74,6 +74,8 @@ export const pendingJourneys: Journey[] = [
       await expectTexts(page, [LOGIN_TEXTS.school.intro]);
       await shot('login-after-401');
       assert.equal(await text(page, STILL_PENDING).count(), 0);
+      // The session ended: the check's failure belongs to no screen any more.
+      assert.equal(await text(page, 'No pudimos consultar. Revisa tu conexión.').count(), 0);
     },
   },
 ];
