@@ -1,12 +1,5 @@
-import { memo, useId, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useId, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -18,6 +11,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { Brand } from '@/theme/brand';
+import { useLayoutSize } from '@/theme/use_layout_size';
 import {
   ACCENT_LINE,
   ARCH_PATH,
@@ -92,13 +86,7 @@ export type AuroraBackdropProps = {
 
 /** The night ground with two glowing orbs; the content fills the same space above it. */
 export function AuroraBackdrop({ children, style, testID }: AuroraBackdropProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) =>
-      old && old.width === width && old.height === height ? old : { width, height },
-    );
-  };
+  const [size, onLayout] = useLayoutSize();
   return (
     <View style={[styles.aurora, style]} onLayout={onLayout} testID={testID}>
       {size ? <AuroraGround width={size.width} height={size.height} /> : null}

@@ -95,12 +95,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
         present<boolean>(
           (done) => (
             <>
-              {o.title ? <Dialog.Title>{o.title}</Dialog.Title> : null}
-              <Dialog.Content>
-                <BrandText color={Brand.muted} lineHeight={1.5}>
-                  {o.message}
-                </BrandText>
-              </Dialog.Content>
+              <DialogMessage title={o.title} message={o.message} />
               <Dialog.Actions>
                 <Button
                   textColor={Brand.primary}
@@ -127,12 +122,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
         present<void>(
           (done) => (
             <>
-              {o.title ? <Dialog.Title>{o.title}</Dialog.Title> : null}
-              <Dialog.Content>
-                <BrandText color={Brand.muted} lineHeight={1.5}>
-                  {o.message}
-                </BrandText>
-              </Dialog.Content>
+              <DialogMessage title={o.title} message={o.message} />
               <Dialog.Actions>
                 <Button textColor={Brand.primary} onPress={() => done()} testID="dialog-ok">
                   {o.buttonLabel}
@@ -193,3 +183,16 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
 });
+
+function DialogMessage({ title, message }: { title?: string; message: string }) {
+  return (
+    <>
+      {title ? <Dialog.Title>{title}</Dialog.Title> : null}
+      <Dialog.Content>
+        <BrandText color={Brand.muted} lineHeight={1.5}>
+          {message}
+        </BrandText>
+      </Dialog.Content>
+    </>
+  );
+}

@@ -1,14 +1,9 @@
-import { memo, useId, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useId, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
 import { Brand } from '@/theme/brand';
+import { useLayoutSize } from '@/theme/use_layout_size';
 import { organicShapes, type OrganicInputs } from '@/widgets/organic_geometry';
 
 export { OrganicBlob, OrganicHeaders, OrganicSpecs } from '@/widgets/organic_geometry';
@@ -25,13 +20,7 @@ export type OrganicBackdropProps = OrganicInputs & {
  * blobs, dots and the optional wave behind it.
  */
 export function OrganicBackdrop({ children, style, testID, ...inputs }: OrganicBackdropProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) =>
-      old && old.width === width && old.height === height ? old : { width, height },
-    );
-  };
+  const [size, onLayout] = useLayoutSize();
   return (
     <View style={[styles.ground, style]} onLayout={onLayout} testID={testID}>
       {size ? (
