@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/app_frame';
 import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice';
 import type { RootStackParamList } from '@/navigation';
 import { debugLog } from '@/platform/logger';
@@ -19,12 +18,9 @@ import { PendingScreen } from '@/screens/pending_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
 import { ShellScreen } from '@/screens/shell_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
-import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
+import { AppObjects } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
-import { Brand } from '@/theme/brand';
 import { useBrandFonts } from '@/theme/fonts';
-import { DialogProvider } from '@/widgets/app_dialog';
-import { SnackbarProvider } from '@/widgets/snackbar_host';
 
 export const INTRO_FADE_MS = 420;
 
@@ -49,8 +45,8 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function KelvoraApp({ ready, objects }: { ready?: Promise<void>; objects?: AppObjects }) {
-  const [appObjects] = useState(() => objects ?? sharedObjects());
+export function KelvoraApp({ ready }: { ready: Promise<void> }) {
+  const [appObjects] = useState(sharedObjects);
   const isReady = useStartUpDone(ready);
   // The fonts ship in the bundle; the first frame waits for them so the intro draws in Bricolage.
   const fontsLoaded = useBrandFonts();
@@ -74,31 +70,16 @@ function sharedObjects(): AppObjects {
   return runObjects;
 }
 
-function useStartUpDone(ready: Promise<void> | undefined): boolean {
-  const [done, setDone] = useState(ready === undefined);
+function useStartUpDone(ready: Promise<void>): boolean {
+  const [done, setDone] = useState(false);
   useEffect(() => {
     let alive = true;
-    void ready?.then(() => alive && setDone(true));
+    void ready.then(() => alive && setDone(true));
     return () => {
       alive = false;
     };
   }, [ready]);
   return done;
-}
-
-/** Providers every screen relies on: safe areas, the theme, snackbars, dialogs and the shared objects. */
-export function AppFrame({ objects, children }: { objects: AppObjects; children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={Brand.theme}>
-        <SnackbarProvider>
-          <DialogProvider>
-            <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>
-          </DialogProvider>
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
 }
 
 function GateRoute() {
@@ -113,27 +94,18 @@ function GateRoute() {
 export function Gate() {
   const { status, businessType, user } = useSessionState();
   const [introDone, setIntroDone] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onIntroFinished = useCallback(() => {
-    if (mounted.current) setIntroDone(true);
-  }, []);
+  // Once the gate is gone the update is dropped by React, so no mounted check is needed.
+  const onIntroFinished = useCallback(() => setIntroDone(true), []);
 
   const screen = chooseGateScreen(introDone, status, businessType, user);
   const isIntro = screen.kind === 'intro';
 
-  // The fade runs once, when the first chosen screen replaces the intro.
+  // The fade runs once: the intro never comes back, so `isIntro` turns false only once.
   const [fade] = useState(() => new Animated.Value(0));
+  const [introOpacity] = useState(() => Animated.subtract(1, fade));
   const [introGone, setIntroGone] = useState(false);
-  const fadeStarted = useRef(false);
   useEffect(() => {
-    if (isIntro || fadeStarted.current) return;
-    fadeStarted.current = true;
+    if (isIntro) return;
     Animated.timing(fade, {
       toValue: 1,
       duration: INTRO_FADE_MS,
@@ -153,7 +125,7 @@ export function Gate() {
       {introGone ? null : (
         <Animated.View
           key="intro"
-          style={[StyleSheet.absoluteFill, { opacity: isIntro ? 1 : Animated.subtract(1, fade) }]}
+          style={[StyleSheet.absoluteFill, { opacity: isIntro ? 1 : introOpacity }]}
           pointerEvents={isIntro ? 'auto' : 'none'}
         >
           <BrandIntro onFinished={onIntroFinished} />

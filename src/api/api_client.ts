@@ -7,6 +7,11 @@ import { debugLog } from '@/platform/logger';
 export { Real };
 
 export type JsonObject = Record<string, unknown>;
+
+/** A JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 export type Query = Record<string, string>;
 
 export type ApiClientOptions = {
@@ -266,10 +271,6 @@ export class ApiClient {
 async function readReply(response: Response): Promise<Reply> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The reply's "errors" as field → messages, in the reply's order. */

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/api/api_client';
 import { parseIsoDate } from '@/models/iso_date';
 import { parseRealText, parseWholeText } from '@/models/number_text';
-import { IdName, isJsonObject, textOrEmpty, valueText } from '@/models/value_text';
+import { IdName, isJsonObject, parsedText, textOrEmpty, valueText } from '@/models/value_text';
 
 // The lenient readers of the collections records. None fails on a single value, except
 // `_list` on a value that is not a list at all.
@@ -27,15 +27,13 @@ export function _int(value: unknown): number {
 /** As `_int`, but absent and values that do not parse give null. */
 export function _intOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  const text = valueText(value);
-  return text === null ? null : parseWholeText(text);
+  return parsedText(value, parseWholeText);
 }
 
 /** Any number, or the text of one; anything else gives 0. */
 export function _double(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = valueText(value);
-  return (text === null ? null : parseRealText(text)) ?? 0;
+  return parsedText(value, parseRealText) ?? 0;
 }
 
 /** Absent gives null; anything else reads as `_double` (so "abc" gives 0, not null). */
@@ -45,8 +43,7 @@ export function _doubleOrNull(value: unknown): number | null {
 
 /** An ISO 8601 date or date-time, null when absent or when it does not parse. */
 export function _date(value: unknown): Date | null {
-  const text = valueText(value);
-  return text === null ? null : parseIsoDate(text);
+  return parsedText(value, parseIsoDate);
 }
 
 export class NamedRef extends IdName {

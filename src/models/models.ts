@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/api/api_client';
 import { CollectionsProfile } from '@/models/collections';
 import { parseRealText, parseWholeText } from '@/models/number_text';
-import { IdName, isJsonObject, textOrEmpty, valueText } from '@/models/value_text';
+import { IdName, isJsonObject, parsedText, textOrEmpty, valueText } from '@/models/value_text';
 
 // The lenient readers of the user, account, school and workshop records. None ever fails.
 
@@ -11,8 +11,7 @@ export function _toInt(value: unknown): number {
     const whole = Math.trunc(value);
     return Number.isFinite(whole) && whole !== 0 ? whole : 0;
   }
-  const text = valueText(value);
-  return (text === null ? null : parseWholeText(text)) ?? 0;
+  return parsedText(value, parseWholeText) ?? 0;
 }
 
 /** A number as it is; otherwise the value's text as a real; else 0. */
@@ -23,8 +22,7 @@ export function _toDouble(value: unknown): number {
 /** As `_toDouble`, but absent values and texts that do not parse give null. */
 export function _toDoubleOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = valueText(value);
-  return text === null ? null : parseRealText(text);
+  return parsedText(value, parseRealText);
 }
 
 /** A "schools"/"workshops" list: absent gives [], anything that is not a list of objects fails. */

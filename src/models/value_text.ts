@@ -1,3 +1,6 @@
+// The readers' shared kind check is the client's own.
+export { isJsonObject } from '@/api/api_client';
+
 /**
  * A reply value written as text: a text unchanged, a number its shortest JS text (3 → "3",
  * 3.5 → "3.5"), a boolean "true"/"false"; null for an absent value (undefined or JSON null).
@@ -24,9 +27,10 @@ export function valueText(value: unknown): string | null {
   }
 }
 
-/** A JSON object (not null, not a list). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The value's text read by `parse`; null when absent or when it does not parse. */
+export function parsedText<T>(value: unknown, parse: (text: string) => T | null): T | null {
+  const text = valueText(value);
+  return text === null ? null : parse(text);
 }
 
 /** The value's text, "" when absent. */

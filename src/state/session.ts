@@ -4,7 +4,7 @@ import { resolveBaseUrl } from '@/api/config';
 import { businessTypeFromName, type BusinessType } from '@/models/business_type';
 import { SessionUser } from '@/models/models';
 import { parseWholeText } from '@/models/number_text';
-import { isJsonObject, valueText } from '@/models/value_text';
+import { isJsonObject, parsedText, textOrEmpty } from '@/models/value_text';
 import { secureStorage, type SecureStorage } from '@/platform/secure_storage';
 
 export type SessionStatus = 'checking' | 'signedOut' | 'signedIn';
@@ -168,7 +168,7 @@ export class Session<Api extends SessionApi = ApiClient> {
       userText = await this.storage.getItem(sessionKeys.user);
       if (this._businessType === 'collections') {
         const business = await this.storage.getItem(sessionKeys.collectionsBusiness);
-        this._api.businessId = business === null ? null : parseWholeText(business);
+        this._api.businessId = parsedText(business, parseWholeText);
       }
     } catch {
       token = null;
@@ -222,7 +222,7 @@ export class Session<Api extends SessionApi = ApiClient> {
       device_name: 'Android',
     });
     const user = userOf(reply);
-    const token = valueText(reply.token) ?? '';
+    const token = textOrEmpty(reply.token);
     // A session without a credential would look signed in and answer 401 to everything.
     if (token === '') throw new Error('The sign-in reply carries no token');
     await this.adopt(token, user);

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
+import { Brand } from '@/theme/brand';
+import { DialogProvider } from '@/widgets/app_dialog';
+import { SnackbarProvider } from '@/widgets/snackbar_host';
+
+/**
+ * Providers every screen relies on: safe areas, the theme, snackbars, dialogs and the shared
+ * objects. The snackbar and dialog hosts render through Paper's Portal, so they sit inside it.
+ */
+export function AppFrame({
+  objects,
+  safeAreaMetrics,
+  children,
+}: {
+  objects: AppObjects;
+  /** Tests give a fixed phone size; the app measures the real one. */
+  safeAreaMetrics?: Metrics;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={Brand.theme}>
+        <SnackbarProvider>
+          <DialogProvider>
+            <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>
+          </DialogProvider>
+        </SnackbarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
