@@ -472,8 +472,8 @@ export class ParentCourse {
     if (enrollment === null) {
       return this.isFree ? 'Empezar el curso' : `Inscribirme por ${this.priceLabel}`;
     }
-    if (enrollment.status === 'pending_payment') return `Pagar ${this.priceLabel}`;
-    if (enrollment.status === 'completed') return 'Repasar el curso';
+    if (this.isPendingPayment) return `Pagar ${this.priceLabel}`;
+    if (enrollment.isCompleted) return 'Repasar el curso';
     if (enrollment.progressPercent > 0) return 'Seguir donde quedé';
     return 'Empezar el curso';
   }

@@ -3,9 +3,10 @@
 // unreadable so the screen shows its own fallback instead of half a record.
 import type { JsonObject } from '@/api/api_client';
 import { parseIsoDate } from '@/models/iso_date';
-import { parseRealText, parseWholeText } from '@/models/number_text';
+import { _toDouble, _toDoubleOrNull } from '@/models/models';
+import { parseWholeText } from '@/models/number_text';
 import { SchoolBrand, emptySchoolBrand } from '@/models/school_brand';
-import { isJsonObject, valueText } from '@/models/value_text';
+import { isJsonObject, parsedText, textOrEmpty, valueText } from '@/models/value_text';
 
 /** A reply whose shape the readers cannot accept (never an `ApiException`). */
 export class ReplyShapeError extends TypeError {
@@ -18,38 +19,30 @@ export class ReplyShapeError extends TypeError {
   }
 }
 
-/** The value's text form, "" when absent or null. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : (valueText(value) ?? '');
-}
-
 /** text: "" (or the given default) when absent or null. */
 export function text(json: JsonObject, key: string, fallback = ''): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : (valueText(value) ?? fallback);
+  return valueText(json[key]) ?? fallback;
 }
 
 /** text or none: none only when absent or null; kept untrimmed. */
 export function textOrNone(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : valueText(value);
+  return valueText(json[key]);
 }
 
 /** trimmed or none: trimmed, none when that is empty. */
 export function trimmedOrNone(json: JsonObject, key: string): string | null {
-  const trimmed = textOf(json[key]).trim();
+  const trimmed = textOrEmpty(json[key]).trim();
   return trimmed === '' ? null : trimmed;
 }
 
 /** clean or none: as trimmed or none, and also none for the text "null". */
 export function cleanOrNone(json: JsonObject, key: string): string | null {
-  const trimmed = textOf(json[key]).trim();
+  const trimmed = textOrEmpty(json[key]).trim();
   return trimmed === '' || trimmed === 'null' ? null : trimmed;
 }
 
 /** The whole number a value holds, or null: a JSON number without fraction, or a text of one. */
-export function wholeValue(value: unknown): number | null {
+function wholeValue(value: unknown): number | null {
   // -0 is written "0", so it reads as 0.
   if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : null;
   if (typeof value === 'string') return parseWholeText(value);
@@ -65,27 +58,18 @@ export function wholeOrNone(json: JsonObject, key: string): number | null {
   return wholeValue(json[key]);
 }
 
-function realValue(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseRealText(value);
-  return null;
-}
-
 /** decimal: any JSON number or real-number text; otherwise 0. */
 export function decimal(json: JsonObject, key: string): number {
-  return realValue(json[key]) ?? 0;
+  return _toDouble(json[key]);
 }
 
 export function decimalOrNone(json: JsonObject, key: string): number | null {
-  return realValue(json[key]);
+  return _toDoubleOrNull(json[key]);
 }
 
 /** date or none: an ISO 8601 date or date-time, read as local time when it has no zone. */
 export function dateOrNone(json: JsonObject, key: string): Date | null {
-  const value = json[key];
-  if (typeof value === 'string') return parseIsoDate(value);
-  if (typeof value === 'number') return parseIsoDate(String(value));
-  return null;
+  return parsedText(json[key], parseIsoDate);
 }
 
 /** flag: true only for the JSON boolean true. */
@@ -93,11 +77,25 @@ export function flag(json: JsonObject, key: string): boolean {
   return json[key] === true;
 }
 
-/** list of R: every item must be an object; absent or null gives an empty list. */
-export function listOf<R>(json: JsonObject, key: string, read: (item: JsonObject) => R): R[] {
+/** The list at `key`; absent or null gives an empty list, any other kind fails the read. */
+function listAt(json: JsonObject, key: string): readonly unknown[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ReplyShapeError(key, 'list');
+  return value;
+}
+
+/** The object at `key`; absent or null gives null, any other kind fails the read. */
+function objectAt(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new ReplyShapeError(key, 'object');
+  return value;
+}
+
+/** list of R: every item must be an object; absent or null gives an empty list. */
+export function listOf<R>(json: JsonObject, key: string, read: (item: JsonObject) => R): R[] {
+  const value = listAt(json, key);
   const result: R[] = new Array<R>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
@@ -109,10 +107,7 @@ export function listOf<R>(json: JsonObject, key: string, read: (item: JsonObject
 
 /** list of texts: the text form of each item, a null item giving "null". */
 export function listOfTexts(json: JsonObject, key: string): string[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ReplyShapeError(key, 'list');
-  return value.map((item: unknown) => (item === null ? 'null' : textOf(item)));
+  return listAt(json, key).map((item) => (item === null ? 'null' : textOrEmpty(item)));
 }
 
 /** photo URLs: a list of objects; each one's "url" (text or none), those without one left out. */
@@ -126,10 +121,7 @@ export function photoUrls(json: JsonObject, key: string): string[] {
 
 /** record R: absent or null reads as an empty object, so R takes all its defaults. */
 export function record<R>(json: JsonObject, key: string, read: (item: JsonObject) => R): R {
-  const value = json[key];
-  if (value === undefined || value === null) return read({});
-  if (!isJsonObject(value)) throw new ReplyShapeError(key, 'object');
-  return read(value);
+  return read(objectAt(json, key) ?? {});
 }
 
 export function recordOrNone<R>(
@@ -137,16 +129,11 @@ export function recordOrNone<R>(
   key: string,
   read: (item: JsonObject) => R,
 ): R | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new ReplyShapeError(key, 'object');
-  return read(value);
+  const value = objectAt(json, key);
+  return value === null ? null : read(value);
 }
 
 /** A nested school object; absent or null gives the empty brand. */
 export function brand(json: JsonObject, key: string): SchoolBrand {
-  const value = json[key];
-  if (value === undefined || value === null) return emptySchoolBrand;
-  if (!isJsonObject(value)) throw new ReplyShapeError(key, 'object');
-  return SchoolBrand.fromJson(value);
+  return recordOrNone(json, key, SchoolBrand.fromJson) ?? emptySchoolBrand;
 }

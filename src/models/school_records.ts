@@ -12,9 +12,9 @@ import {
   listOf,
   record,
   text,
-  textOf,
   textOrNone,
 } from '@/models/school_readers';
+import { textOrEmpty } from '@/models/value_text';
 
 export type ChildFields = {
   id: number;
@@ -52,7 +52,7 @@ export class Child {
   }
 
   static fromJson(json: JsonObject): Child {
-    const photo = textOf(json['photo_url']);
+    const photo = textOrEmpty(json['photo_url']);
     return new Child({
       id: _toInt(json['id']),
       fullName: text(json, 'full_name'),

@@ -1,9 +1,9 @@
 // Surveys the school sends the guardian: each invitation with its questions and, once
 // answered, the guardian's answers. Optional texts are trimmed and drop "null".
 import type { JsonObject } from '@/api/api_client';
+import { parseWholeText } from '@/models/number_text';
 import type { SchoolBrand } from '@/models/school_brand';
 import {
-  ReplyShapeError,
   brand,
   cleanOrNone,
   dateOrNone,
@@ -13,9 +13,7 @@ import {
   recordOrNone,
   text,
   whole,
-  wholeValue,
 } from '@/models/school_readers';
-import { isJsonObject } from '@/models/value_text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -89,13 +87,10 @@ export class SurveyQuestion {
 /** The guardian's answers by question id; each value as sent (a text, a number or a list). */
 export type SurveyAnswers = ReadonlyMap<number, unknown>;
 
-function readAnswers(json: JsonObject): SurveyAnswers | null {
-  const value = json['my_answers'];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new ReplyShapeError('my_answers', 'object');
+function readAnswers(json: JsonObject): SurveyAnswers {
   const answers = new Map<number, unknown>();
-  for (const [name, answer] of Object.entries(value)) {
-    answers.set(wholeValue(name) ?? 0, answer);
+  for (const [name, answer] of Object.entries(json)) {
+    answers.set(parseWholeText(name) ?? 0, answer);
   }
   return answers;
 }
@@ -169,7 +164,7 @@ export class SurveyInvitation {
       expired: flag(json, 'expired'),
       closesAt: dateOrNone(json, 'closes_at'),
       questions: listOf(json, 'questions', SurveyQuestion.fromJson),
-      myAnswers: readAnswers(json),
+      myAnswers: recordOrNone(json, 'my_answers', readAnswers),
       answersRecoverable: json['answers_recoverable'] !== false,
     });
   }

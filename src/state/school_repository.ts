@@ -17,7 +17,7 @@ import {
   ServiceSubscription,
 } from '@/models/school_programs';
 import { readAccountReply, Child, GradeReport, type AccountReply } from '@/models/school_records';
-import { listOf, record, text, whole } from '@/models/school_readers';
+import { flag, listOf, record, text, whole } from '@/models/school_readers';
 import {
   StudentHistory,
   StudentProfile,
@@ -237,7 +237,7 @@ export class SchoolRepository {
     const reply = await this._api.post(`/parent-courses/${courseId}/lessons/${lessonId}/complete`);
     return {
       enrollment: record(reply, 'enrollment', ParentCourseEnrollment.fromJson),
-      justCompleted: reply['just_completed'] === true,
+      justCompleted: flag(reply, 'just_completed'),
       percent: whole(reply, 'percent'),
     };
   }
