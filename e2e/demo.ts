@@ -1,7 +1,8 @@
 // The app in a browser with the stand-in service: npm run demo [-- --no-build]
 import path from 'node:path';
 
-import { exportWebBuild, hasWebBuild, WEB_BUILD_DIR } from './lib/web_build';
+import { prepareWebBuild } from './lib/web_build';
+import { REALMS } from './stand_in/fixtures/accounts';
 import { createStandIn } from './stand_in/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -14,25 +15,18 @@ function wantedPort(): number {
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  if ((args.includes('--no-build') || process.env.E2E_NO_BUILD === '1') && hasWebBuild(ROOT)) {
-    console.log(`Using the existing ${WEB_BUILD_DIR}/.`);
-  } else {
-    console.log('Exporting the web build (expo export --platform web); this takes a minute…');
-    await exportWebBuild(ROOT);
-  }
-
   const standIn = createStandIn({
-    webRoot: path.join(ROOT, WEB_BUILD_DIR),
+    webRoot: await prepareWebBuild(ROOT, process.argv.slice(2)),
     log: (line) => console.log(`  ${line}`),
   });
+  const port = wantedPort();
   let origin: string;
   try {
-    origin = await standIn.listen(wantedPort(), HOST);
+    origin = await standIn.listen(port, HOST);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     origin = await standIn.listen(0, HOST);
-    console.log(`Port ${wantedPort()} is taken; using a free one.`);
+    console.log(`Port ${port} is taken; using a free one.`);
   }
 
   const accounts = standIn.world.accounts;
@@ -43,7 +37,7 @@ Kelvora is running at ${origin}/
 Open it in a browser at phone size (412 × 915 in the device toolbar).
 
 Accounts (password for all: ${accounts[0]?.password ?? ''}):`);
-  for (const realm of ['school', 'workshop', 'collections'] as const) {
+  for (const realm of REALMS) {
     console.log(`  ${realms[realm]}`);
     for (const a of accounts.filter((x) => x.realm === realm)) {
       console.log(`    ${(a.username ?? a.email).padEnd(width)}  ${a.description}`);

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { journeys } from './journeys';
 import { launchChromium } from './lib/browser';
 import { screenshotTaker, type Journey } from './lib/journey';
-import { exportWebBuild, hasWebBuild, WEB_BUILD_DIR } from './lib/web_build';
+import { prepareWebBuild } from './lib/web_build';
 import { createStandIn, type StandIn } from './stand_in/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -15,10 +15,7 @@ const JOURNEY_TIMEOUT_MS = 120_000;
 
 function pick(names: string[]): Journey[] {
   if (names.length === 0) return journeys;
-  const chosen = journeys.filter((j) =>
-    names.some((n) => j.name === n || j.name.startsWith(`${n}-`)),
-  );
-  return chosen;
+  return journeys.filter((j) => names.some((n) => j.name === n || j.name.startsWith(`${n}-`)));
 }
 
 async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -56,12 +53,7 @@ async function runJourney(browser: Browser, standIn: StandIn, origin: string, jo
         origin,
         world: standIn.world,
         shot,
-        requests: (apiPath, method) =>
-          standIn.world.requests.filter(
-            (r) =>
-              (apiPath === undefined || r.path === apiPath) &&
-              (method === undefined || r.method === method),
-          ),
+        requests: (apiPath, method) => standIn.world.requestsTo(apiPath, method),
       }),
       JOURNEY_TIMEOUT_MS,
     );
@@ -91,18 +83,7 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  const reuse =
-    (args.includes('--no-build') || process.env.E2E_NO_BUILD === '1') && hasWebBuild(ROOT);
-  if (reuse) {
-    console.log(`Using the existing ${WEB_BUILD_DIR}/.`);
-  } else {
-    const started = Date.now();
-    console.log('Exporting the web build (expo export --platform web)…');
-    await exportWebBuild(ROOT);
-    console.log(`Exported in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
-  }
-
-  const standIn = createStandIn({ webRoot: path.join(ROOT, WEB_BUILD_DIR) });
+  const standIn = createStandIn({ webRoot: await prepareWebBuild(ROOT, args) });
   const origin = await standIn.listen(0, '127.0.0.1');
   let browser: Browser | undefined;
   let failures = 0;

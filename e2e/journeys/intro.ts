@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { expectBrandFont, expectTexts, FADE_MS, waitForScreen } from '../lib/app';
+import {
+  businessCard,
+  expectBrandFont,
+  expectTexts,
+  FADE_MS,
+  START_TIMEOUT_MS,
+  waitForScreen,
+} from '../lib/app';
 import type { Journey } from '../lib/journey';
 import { BUSINESS_CARDS } from '../lib/texts';
 
@@ -12,7 +19,7 @@ export const introJourneys: Journey[] = [
     reducedMotion: 'no-preference',
     run: async ({ page, origin, shot, requests }) => {
       await page.goto(`${origin}/`);
-      await waitForScreen(page, 'brand-intro', 20_000);
+      await waitForScreen(page, 'brand-intro', START_TIMEOUT_MS);
       const shownAt = Date.now();
       await page.waitForTimeout(450);
       await shot('intro-drawing');
@@ -34,7 +41,7 @@ export const introJourneys: Journey[] = [
       // Cards in the order Colegio, Taller, Recaudo.
       const tops = await Promise.all(
         BUSINESS_CARDS.map(
-          async (card) => (await page.getByTestId(`business-${card.type}`).boundingBox())?.y ?? -1,
+          async (card) => (await businessCard(page, card.type).boundingBox())?.y ?? -1,
         ),
       );
       assert.deepEqual(

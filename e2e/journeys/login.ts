@@ -15,16 +15,14 @@ import {
 import type { Journey } from '../lib/journey';
 import { LOGIN_TEXTS, SHELL_TEST_IDS } from '../lib/texts';
 import { PREFIXES, WRONG_CREDENTIALS } from '../stand_in/areas/session';
-import { DEMO_PASSWORD, type Realm } from '../stand_in/fixtures/accounts';
+import { DEMO_PASSWORD, REALMS, type Realm } from '../stand_in/fixtures/accounts';
+import { textField } from '../stand_in/http';
 
 const LOGINS: Record<Realm, string> = {
   school: 'acudiente@kelvora.test',
   workshop: 'cliente@kelvora.test',
   collections: 'cobrador',
 };
-
-const textOf = (body: unknown, key: string) =>
-  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
 
 function loginJourney(realm: Realm): Journey {
   return {
@@ -104,7 +102,7 @@ function loginJourney(realm: Realm): Journey {
         await fields.submit.click();
         await expectText(page, 'El campo contraseña es obligatorio.');
         const [, spaces] = await waitForRequests(ctx, loginPath, 2, 'POST');
-        assert.equal(textOf(spaces?.body, 'password'), '   ');
+        assert.equal(textField(spaces?.body, 'password'), '   ');
       }
 
       // While the sign-in runs, neither the main button nor the change button can be used.
@@ -135,6 +133,4 @@ function loginJourney(realm: Realm): Journey {
   };
 }
 
-export const loginJourneys: Journey[] = (['school', 'workshop', 'collections'] as const).map(
-  loginJourney,
-);
+export const loginJourneys: Journey[] = REALMS.map(loginJourney);

@@ -11,7 +11,7 @@ import {
 } from '../lib/app';
 import type { Journey } from '../lib/journey';
 import { LOGIN_TEXTS } from '../lib/texts';
-import { DEMO_PASSWORD, SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
+import { SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
 
 const PENDING = 'pendiente@kelvora.test';
 const STILL_PENDING = 'Tu solicitud sigue en revisión.';
@@ -21,7 +21,7 @@ export const pendingJourneys: Journey[] = [
     name: 'pending',
     run: async (ctx) => {
       const { page, world, shot } = ctx;
-      await signIn(ctx, 'school', PENDING, DEMO_PASSWORD, 'pending-screen');
+      await signIn(ctx, 'school', PENDING, 'pending-screen');
       await expectTexts(page, [
         'Tu colegio está\nvalidando tu registro',
         `${SCHOOL_SAN_ANGEL.name} tiene que confirmar de qué estudiantes eres acudiente. Apenas lo haga, sus notas y sus pagos aparecen aquí.`,
@@ -55,7 +55,7 @@ export const pendingJourneys: Journey[] = [
     name: 'pending-sign-out',
     run: async (ctx) => {
       const { page } = ctx;
-      await signIn(ctx, 'school', PENDING, DEMO_PASSWORD, 'pending-screen');
+      await signIn(ctx, 'school', PENDING, 'pending-screen');
       await text(page, 'Cerrar sesión').click();
       await waitForScreen(page, 'login-screen');
       await expectTexts(page, [LOGIN_TEXTS.school.intro]);
@@ -66,7 +66,7 @@ export const pendingJourneys: Journey[] = [
     name: 'expired-token-pending',
     run: async (ctx) => {
       const { page, world, shot } = ctx;
-      await signIn(ctx, 'school', PENDING, DEMO_PASSWORD, 'pending-screen');
+      await signIn(ctx, 'school', PENDING, 'pending-screen');
       world.expireTokens(PENDING);
       // Any request answered 401 ends the session, not only the one at start.
       await text(page, 'Ya me vincularon').click();

@@ -14,7 +14,6 @@ import {
 } from '../lib/app';
 import type { Journey } from '../lib/journey';
 import { LOGIN_TEXTS } from '../lib/texts';
-import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 
 const GUARDIAN = 'acudiente@kelvora.test';
 const CUSTOMER = 'cliente@kelvora.test';
@@ -24,7 +23,7 @@ export const sessionJourneys: Journey[] = [
     name: 'restore',
     run: async (ctx) => {
       const { page, world, shot } = ctx;
-      await signIn(ctx, 'school', GUARDIAN, DEMO_PASSWORD);
+      await signIn(ctx, 'school', GUARDIAN);
       await shot('signed-in');
 
       // The stored user shows at once; the service confirms it later.
@@ -44,7 +43,7 @@ export const sessionJourneys: Journey[] = [
     name: 'sign-out',
     run: async (ctx) => {
       const { page, world, shot } = ctx;
-      await signIn(ctx, 'workshop', CUSTOMER, DEMO_PASSWORD);
+      await signIn(ctx, 'workshop', CUSTOMER);
       await text(page, 'Cerrar sesión').click();
 
       // Back to the login of the same business type, with the token ended at the service.
@@ -74,7 +73,7 @@ export const sessionJourneys: Journey[] = [
     name: 'expired-token',
     run: async (ctx) => {
       const { page, world, shot } = ctx;
-      await signIn(ctx, 'collections', 'cobrador', DEMO_PASSWORD);
+      await signIn(ctx, 'collections', 'cobrador');
       world.expireTokens('cobrador@kelvora.test');
 
       // The stored user shows first, then the service's 401 ends the session.

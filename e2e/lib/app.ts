@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { Realm } from '../stand_in/fixtures/accounts';
+import { DEMO_PASSWORD, type Realm } from '../stand_in/fixtures/accounts';
 import type { JourneyContext } from './journey';
 import { SHELL_TEST_IDS } from './texts';
 
@@ -42,17 +42,24 @@ export async function waitForScreen(page: Page, testId: string, timeout?: number
   }
 }
 
+/** How long a fresh page may take to load the app and run the intro. */
+export const START_TIMEOUT_MS = 20_000;
+
+/** Waits until the gate has left the intro for `screen`, and for the fade to end. */
+async function waitForStart(page: Page, screen: string): Promise<void> {
+  await waitForScreen(page, screen, START_TIMEOUT_MS);
+  await page.waitForTimeout(FADE_MS);
+}
+
 /** Opens the app on a fresh tab and waits until the gate has left the intro for `screen`. */
 export async function openApp({ page, origin }: JourneyContext, screen: string): Promise<void> {
   await page.goto(`${origin}/`);
-  await waitForScreen(page, screen, 20_000);
-  await page.waitForTimeout(FADE_MS);
+  await waitForStart(page, screen);
 }
 
 export async function reload({ page }: JourneyContext, screen: string): Promise<void> {
   await page.reload();
-  await waitForScreen(page, screen, 20_000);
-  await page.waitForTimeout(FADE_MS);
+  await waitForStart(page, screen);
 }
 
 export const businessCard = (page: Page, realm: Realm) => page.getByTestId(`business-${realm}`);
@@ -72,24 +79,19 @@ export async function chooseBusinessType(ctx: JourneyContext, realm: Realm): Pro
   await waitForScreen(ctx.page, 'login-screen');
 }
 
-export async function submitLogin(page: Page, login: string, password: string): Promise<void> {
-  const fields = loginFields(page);
-  await fields.login.fill(login);
-  await fields.password.fill(password);
-  await fields.submit.click();
-}
-
 /** From a fresh tab: intro, business type, login, and the first screen of the signed-in user. */
 export async function signIn(
   ctx: JourneyContext,
   realm: Realm,
   login: string,
-  password: string,
   screen: string = SHELL_TEST_IDS[realm],
 ): Promise<void> {
   await openApp(ctx, 'business-type-screen');
   await chooseBusinessType(ctx, realm);
-  await submitLogin(ctx.page, login, password);
+  const fields = loginFields(ctx.page);
+  await fields.login.fill(login);
+  await fields.password.fill(DEMO_PASSWORD);
+  await fields.submit.click();
   await waitForScreen(ctx.page, screen);
 }
 

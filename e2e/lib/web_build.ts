@@ -2,12 +2,14 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const WEB_BUILD_DIR = 'dist-web';
+import { API_BASE } from '../stand_in/http';
+
+const WEB_BUILD_DIR = 'dist-web';
 
 /** What the browser build is told at build time: the API on its own origin, a known installed version. */
-export const WEB_BUILD_ENV = {
+const WEB_BUILD_ENV = {
   EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_API_BASE_URL: '/api/v1',
+  EXPO_PUBLIC_API_BASE_URL: API_BASE,
   EXPO_PUBLIC_APP_VERSION: '1.0.0',
   EXPO_PUBLIC_APP_BUILD: '100',
   CI: '1',
@@ -18,12 +20,12 @@ export const INSTALLED_VERSION = {
   build: WEB_BUILD_ENV.EXPO_PUBLIC_APP_BUILD,
 };
 
-export function hasWebBuild(root: string): boolean {
+function hasWebBuild(root: string): boolean {
   return existsSync(path.join(root, WEB_BUILD_DIR, 'index.html'));
 }
 
 /** Runs "expo export" for the web; its output goes to e2e/.tmp/expo-export.log. */
-export async function exportWebBuild(root: string): Promise<string> {
+async function exportWebBuild(root: string): Promise<void> {
   const logDir = path.join(root, 'e2e', '.tmp');
   mkdirSync(logDir, { recursive: true });
   const logFile = path.join(logDir, 'expo-export.log');
@@ -44,6 +46,20 @@ export async function exportWebBuild(root: string): Promise<string> {
   if (code !== 0) {
     const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`expo export failed (exit ${String(code)}); the end of ${logFile}:\n${tail}`);
+  }
+}
+
+/** Exports the web build, or keeps the last one on --no-build or E2E_NO_BUILD=1; resolves to its folder. */
+export async function prepareWebBuild(root: string, args: readonly string[]): Promise<string> {
+  const reuse =
+    (args.includes('--no-build') || process.env.E2E_NO_BUILD === '1') && hasWebBuild(root);
+  if (reuse) {
+    console.log(`Using the existing ${WEB_BUILD_DIR}/.`);
+  } else {
+    const started = Date.now();
+    console.log('Exporting the web build (expo export --platform web); this takes a minute…');
+    await exportWebBuild(root);
+    console.log(`Exported in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   }
   return path.join(root, WEB_BUILD_DIR);
 }

@@ -46,7 +46,9 @@ export class HttpError extends Error {
   }
 }
 
-export const ok = (body: unknown, status = 200): Reply => ({ status, body });
+export const API_BASE = '/api/v1';
+
+export const ok = (body: unknown): Reply => ({ status: 200, body });
 
 /** The service's validation failure: "message" is the first message and how many more there are. */
 export function validationError(errors: Record<string, string[]>): HttpError {
@@ -63,17 +65,21 @@ export const unauthenticated = () => new HttpError(401, { message: 'Unauthentica
 
 export const notFound = () => new HttpError(404, { message: 'No encontramos lo que buscas.' });
 
+export const methodNotAllowed = () => new HttpError(405, { message: 'Método no permitido.' });
+
 export const forbidden = (message: string) => new HttpError(403, { message });
+
+/** A JSON body's fields; anything but an object reads as no fields. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
 
 /** Text of a JSON body field: the string when it is one, else null. */
 export function textField(body: unknown, key: string): string | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const value = (body as Record<string, unknown>)[key];
+  const value = objectBody(body)[key];
   return typeof value === 'string' ? value : null;
-}
-
-export function hasField(body: unknown, key: string): boolean {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && key in body;
 }
 
 type Compiled = { method: Method; pattern: RegExp; names: string[]; handler: Handler };
@@ -85,7 +91,7 @@ export class Router {
     for (const route of routes) this.add(route);
   }
 
-  add(route: Route): void {
+  private add(route: Route): void {
     const names: string[] = [];
     const source = route.path
       .split('/')
@@ -175,7 +181,7 @@ export function parseForm(raw: Buffer, contentType: string): Form | null {
 }
 
 /** A plain multipart/form-data reader: enough for the app's fields and evidence files. */
-export function parseMultipart(raw: Buffer, boundary: string): Form {
+function parseMultipart(raw: Buffer, boundary: string): Form {
   const form: Form = { fields: {}, files: {} };
   const delimiter = Buffer.from(`--${boundary}`);
   let start = raw.indexOf(delimiter);

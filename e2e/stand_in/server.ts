@@ -1,13 +1,16 @@
 import { promises as fs } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { apiRoutes } from './areas';
 import { controlRoutes } from './areas/control';
 import {
+  API_BASE,
   flattenHeaders,
   HttpError,
+  methodNotAllowed,
+  notFound,
   parseForm,
   parseJson,
   parseQuery,
@@ -18,8 +21,7 @@ import {
 } from './http';
 import { World } from './world';
 
-export const API_BASE = '/api/v1';
-export const CONTROL_BASE = '/__control';
+const CONTROL_BASE = '/__control';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,20 +46,28 @@ const CONTENT_TYPES: Record<string, string> = {
 export type StandInOptions = {
   /** The exported web build to serve on the same origin; null serves the API alone. */
   webRoot: string | null;
-  world?: World;
   /** One line per API request (method, path, status): never headers, bodies or queries. */
   log?: (line: string) => void;
 };
 
 export type StandIn = {
   world: World;
-  server: Server;
   /** Starts listening; resolves to the origin, such as "http://127.0.0.1:41234". */
   listen: (port?: number, host?: string) => Promise<string>;
   close: () => Promise<void>;
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const errorReply = (error: HttpError): Reply => ({ status: error.status, body: error.body });
+
+const FAILURE: Reply = { status: 500, body: { message: 'Algo falló en el servicio de prueba.' } };
+
+const textReply = (status: number, text: string): Reply => ({
+  status,
+  body: Buffer.from(text),
+  headers: { 'content-type': 'text/plain' },
+});
 
 function send(res: ServerResponse, reply: Reply, head: boolean): void {
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
@@ -75,14 +85,14 @@ function send(res: ServerResponse, reply: Reply, head: boolean): void {
 
 async function answer(router: Router, ctx: Omit<Ctx, 'params'>): Promise<Reply> {
   const found = router.match(ctx.method, ctx.path);
-  if (found === null) return { status: 404, body: { message: 'No encontramos lo que buscas.' } };
-  if (found === 'method') return { status: 405, body: { message: 'Método no permitido.' } };
+  if (found === null) return errorReply(notFound());
+  if (found === 'method') return errorReply(methodNotAllowed());
   try {
     return await found.handler({ ...ctx, params: found.params });
   } catch (error) {
-    if (error instanceof HttpError) return { status: error.status, body: error.body };
+    if (error instanceof HttpError) return errorReply(error);
     process.stderr.write(`stand-in: ${ctx.method} ${ctx.path} failed: ${String(error)}\n`);
-    return { status: 500, body: { message: 'Algo falló en el servicio de prueba.' } };
+    return FAILURE;
   }
 }
 
@@ -117,30 +127,18 @@ async function serveWeb(
 ) {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) {
-    send(res, { status: 405, body: { message: 'Método no permitido.' } }, head);
+    send(res, errorReply(methodNotAllowed()), head);
     return;
   }
   if (!root) {
-    send(
-      res,
-      {
-        status: 404,
-        body: Buffer.from('No web build is served.'),
-        headers: { 'content-type': 'text/plain' },
-      },
-      head,
-    );
+    send(res, textReply(404, 'No web build is served.'), head);
     return;
   }
   let file = await staticFile(root, urlPath);
   // Client-side routes fall back to the app's page; a missing asset stays a 404.
   if (!file && path.posix.extname(urlPath) === '') file = await staticFile(root, '/index.html');
   if (!file) {
-    send(
-      res,
-      { status: 404, body: Buffer.from('Not found'), headers: { 'content-type': 'text/plain' } },
-      head,
-    );
+    send(res, textReply(404, 'Not found'), head);
     return;
   }
   const body = await fs.readFile(file);
@@ -149,7 +147,7 @@ async function serveWeb(
 }
 
 export function createStandIn(options: StandInOptions): StandIn {
-  const world = options.world ?? new World();
+  const world = new World();
   const api = new Router(apiRoutes);
   const control = new Router(controlRoutes);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
@@ -168,6 +166,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     const subPath = url.pathname.slice(mount.length) || '/';
     const headers = flattenHeaders(req);
     const contentType = headers['content-type'] ?? '';
+    const query = parseQuery(url.searchParams);
     let reply: Reply;
     let body: unknown = null;
     let form: Ctx['form'] = null;
@@ -178,7 +177,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       const ctx = {
         method,
         path: subPath,
-        query: parseQuery(url.searchParams),
+        query,
         headers,
         body,
         form,
@@ -193,14 +192,14 @@ export function createStandIn(options: StandInOptions): StandIn {
     } catch (error) {
       reply =
         error instanceof HttpError
-          ? { status: error.status, body: error.body }
+          ? errorReply(error)
           : { status: 400, body: { message: 'No pudimos leer la solicitud.' } };
     }
     if (inApi) {
       world.record({
         method,
         path: subPath,
-        query: parseQuery(url.searchParams),
+        query,
         headers,
         body,
         form: form && {
@@ -222,19 +221,13 @@ export function createStandIn(options: StandInOptions): StandIn {
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       process.stderr.write(`stand-in: ${String(error)}\n`);
-      if (!res.headersSent)
-        send(
-          res,
-          { status: 500, body: { message: 'Algo falló en el servicio de prueba.' } },
-          false,
-        );
+      if (!res.headersSent) send(res, FAILURE, false);
       else res.destroy();
     });
   });
 
   return {
     world,
-    server,
     listen: (port = 0, host = '127.0.0.1') =>
       new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -68,6 +68,14 @@ export class World {
     this.seq = 0;
   }
 
+  /** The recorded requests, optionally of one path (below /api/v1) and method. */
+  requestsTo(path?: string, method?: string): RecordedRequest[] {
+    return this.requests.filter(
+      (r) =>
+        (path === undefined || r.path === path) && (method === undefined || r.method === method),
+    );
+  }
+
   record(entry: Omit<RecordedRequest, 'seq' | 'at'>): void {
     this.seq += 1;
     this.requests.push({ ...entry, seq: this.seq, at: new Date().toISOString() });

@@ -1,9 +1,8 @@
-import { ok, type Route } from '../http';
+import { API_BASE, ok, type Route } from '../http';
 import type { UpdateOffer } from '../world';
 
 /** Where the stand-in serves its own package when the offer names no download address. */
-export const downloadPath = (offer: UpdateOffer) =>
-  `/app/download/kelvora-${offer.versionName}.apk`;
+const downloadPath = (offer: UpdateOffer) => `/app/download/kelvora-${offer.versionName}.apk`;
 
 export const appVersionRoutes: Route[] = [
   {
@@ -25,7 +24,7 @@ export const appVersionRoutes: Route[] = [
         latest: {
           version_name: offer.versionName,
           version_code: offer.versionCode,
-          download_url: offer.downloadUrl ?? `${ctx.origin}/api/v1${downloadPath(offer)}`,
+          download_url: offer.downloadUrl ?? `${ctx.origin}${API_BASE}${downloadPath(offer)}`,
           notes: offer.notes,
           size: offer.size,
         },

@@ -1,15 +1,9 @@
-import { HttpError, notFound, ok, textField, type Route } from '../http';
+import { HttpError, notFound, objectBody, ok, textField, type Route } from '../http';
 import type { UpdateMode, UpdateOffer } from '../world';
 
 const MODES: UpdateMode[] = ['none', 'optional', 'mandatory'];
 
 const badRequest = (message: string) => new HttpError(400, { message });
-
-function objectBody(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 /** Test controls, mounted under "/__control"; they are not recorded as requests. */
 export const controlRoutes: Route[] = [
@@ -18,10 +12,9 @@ export const controlRoutes: Route[] = [
     path: '/requests',
     handler: ({ world, query }) =>
       ok({
-        requests: world.requests.filter(
-          (r) =>
-            (!query.path || r.path === query.path) &&
-            (!query.method || r.method === query.method.toUpperCase()),
+        requests: world.requestsTo(
+          query.path || undefined,
+          query.method?.toUpperCase() || undefined,
         ),
       }),
   },

@@ -1,15 +1,14 @@
 import { businessIdOf, requireAccount, requireMembership } from '../auth';
-import type { Realm } from '../fixtures/accounts';
+import { REALMS, type Account, type Realm } from '../fixtures/accounts';
 import {
-  hasField,
-  HttpError,
+  objectBody,
   ok,
   textField,
   validationError as invalid,
   type Ctx,
   type Route,
 } from '../http';
-import { userJson } from '../users';
+import { membershipFor, userJson } from '../users';
 
 export const PREFIXES: Record<Realm, string> = {
   school: '',
@@ -24,9 +23,7 @@ const required = (label: string) => `El campo ${label} es obligatorio.`;
 /** The service trims inputs before checking "required", but never the password itself. */
 const blank = (value: string | null) => value === null || value.trim() === '';
 
-function userFor(ctx: Ctx, realm: Realm, accountId: number) {
-  const account = ctx.world.accounts.find((a) => a.id === accountId);
-  if (!account) throw new HttpError(500, { message: 'Cuenta perdida.' });
+function userFor(ctx: Ctx, realm: Realm, account: Account) {
   if (realm === 'collections') {
     const membership = requireMembership(ctx, account);
     return userJson(account, membership.business.id);
@@ -56,10 +53,7 @@ function sessionRoutesFor(realm: Realm): Route[] {
         const token = ctx.world.issueToken(account);
         // At sign-in a stale business header falls back to the user's first business.
         const chosen = businessIdOf(ctx);
-        const business =
-          realm === 'collections' && account.memberships.some((m) => m.business.id === chosen)
-            ? chosen
-            : null;
+        const business = membershipFor(account, chosen) ? chosen : null;
         return ok({ token, user: userJson(account, business) });
       },
     },
@@ -68,7 +62,7 @@ function sessionRoutesFor(realm: Realm): Route[] {
       path: `${prefix}/me`,
       handler: (ctx) => {
         const { account } = requireAccount(ctx, realm);
-        return ok({ user: userFor(ctx, realm, account.id) });
+        return ok({ user: userFor(ctx, realm, account) });
       },
     },
     {
@@ -82,9 +76,7 @@ function sessionRoutesFor(realm: Realm): Route[] {
         const errors: Record<string, string[]> = {};
         if (blank(firstName)) errors.first_name = [required('nombre')];
         if (blank(lastName)) errors.last_name = [required('apellido')];
-        const phoneValue = hasField(ctx.body, 'phone_number')
-          ? (ctx.body as Record<string, unknown>).phone_number
-          : null;
+        const phoneValue = objectBody(ctx.body).phone_number ?? null;
         if (phoneValue !== null && typeof phoneValue !== 'string') {
           errors.phone_number = ['El campo teléfono debe ser un texto.'];
         }
@@ -92,7 +84,7 @@ function sessionRoutesFor(realm: Realm): Route[] {
         account.firstName = (firstName ?? '').trim();
         account.lastName = (lastName ?? '').trim();
         account.phoneNumber = blank(phone) ? null : (phone ?? '').trim();
-        return ok({ user: userFor(ctx, realm, account.id) });
+        return ok({ user: userFor(ctx, realm, account) });
       },
     },
     {
@@ -107,6 +99,4 @@ function sessionRoutesFor(realm: Realm): Route[] {
   ];
 }
 
-export const sessionRoutes: Route[] = (['school', 'workshop', 'collections'] as const).flatMap(
-  sessionRoutesFor,
-);
+export const sessionRoutes: Route[] = REALMS.flatMap(sessionRoutesFor);
