@@ -27,9 +27,23 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** The reduced-motion setting as last known. */
-export function isReducedMotion(): boolean {
+function isReducedMotion(): boolean {
   start();
   return reduced;
+}
+
+/**
+ * Asks the platform afresh, for a choice made once before anything moves (the last known
+ * answer may still be the default). A failed read counts as motion allowed.
+ */
+export function readReducedMotion(): Promise<boolean> {
+  return AccessibilityInfo.isReduceMotionEnabled().then(
+    (value) => {
+      set(value);
+      return value;
+    },
+    () => false,
+  );
 }
 
 /** Re-renders when the platform's reduced-motion setting changes. */

@@ -14,9 +14,9 @@ export type AppUpdateInfo = Readonly<{
 }>;
 
 /** A return to the foreground checks again only after this long since the last check began. */
-export const RESUME_CHECK_INTERVAL_MS = 5 * 60 * 1000;
+const RESUME_CHECK_INTERVAL_MS = 5 * 60 * 1000;
 
-export function isResumeCheckDue(lastCheck: number | null, now: number): boolean {
+function isResumeCheckDue(lastCheck: number | null, now: number): boolean {
   return lastCheck === null || now - lastCheck > RESUME_CHECK_INTERVAL_MS;
 }
 

@@ -14,8 +14,7 @@ import {
 } from '@/screens/app_update_check';
 import { useSession } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
-import { Tones, successInk } from '@/theme/tones';
-import { useDialog } from '@/widgets/app_dialog';
+import { useDialog, type DialogApi } from '@/widgets/app_dialog';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -76,10 +75,8 @@ export function AppUpdateGate({
   return <>{children}</>;
 }
 
-type DialogApi = ReturnType<typeof useDialog>;
-
 /** Opens the update dialog; a mandatory one closes neither by a tap outside nor by the back key. */
-export function showUpdateDialog(
+function showUpdateDialog(
   dialog: DialogApi,
   offer: AppUpdateInfo,
   installedVersionName: string,
@@ -98,7 +95,7 @@ export function showUpdateDialog(
   );
 }
 
-export function UpdateDialog({
+function UpdateDialog({
   offer,
   installedVersionName,
   onLater,
@@ -111,7 +108,7 @@ export function UpdateDialog({
 }) {
   const [downloaded, setDownloaded] = useState(false);
   const texts = updateDialogTexts(offer, installedVersionName);
-  const tone = offer.mandatory ? Tones.red : Tones.violet;
+  const tone = offer.mandatory ? Brand.tones.red : Brand.tones.violet;
 
   const download = async () => {
     let opened = false;
@@ -154,7 +151,7 @@ export function UpdateDialog({
           <BrandText
             size={13}
             lineHeight={1.45}
-            color={successInk}
+            color={Brand.success}
             style={[styles.centred, styles.hint]}
             testID="update-install-hint"
           >

@@ -1,15 +1,8 @@
 import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
 
+import { readReducedMotion } from '@/platform/reduced_motion';
 import {
   ASSEMBLY_MS,
   BREATHING_MS,
@@ -25,7 +18,7 @@ import {
   MARK_DOT,
   MARK_STROKE,
 } from '@/theme/brand_geometry';
-import { AuroraBackdrop } from '@/theme/brand_marks';
+import { AuroraBackdrop, Wordmark } from '@/theme/brand_marks';
 
 const MARK_BOX = 148;
 const UNIT = MARK_BOX / 100;
@@ -92,8 +85,8 @@ export function BrandIntro({ onFinished }: BrandIntroProps) {
       });
     };
 
-    // The setting is read after the first frame; a failed read counts as motion allowed.
-    AccessibilityInfo.isReduceMotionEnabled().then(start, () => start(false));
+    // The setting is read after the first frame.
+    void readReducedMotion().then(start);
 
     return () => {
       alive = false;
@@ -120,17 +113,15 @@ export function BrandIntro({ onFinished }: BrandIntroProps) {
             <AssemblingMark frame={frame} />
           </Animated.View>
           <View style={styles.gap} />
-          <Text
-            style={[
-              styles.wordmark,
-              { opacity: frame.wordmarkOpacity, transform: [{ translateY: frame.wordmarkShift }] },
-            ]}
-            numberOfLines={1}
+          <Wordmark
+            fontSize={30}
+            onDark
+            style={{
+              opacity: frame.wordmarkOpacity,
+              transform: [{ translateY: frame.wordmarkShift }],
+            }}
             testID="brand-intro-wordmark"
-          >
-            <Text style={styles.kelv}>Kelv</Text>
-            <Text style={styles.ora}>Ora</Text>
-          </Text>
+          />
         </View>
       </AuroraBackdrop>
     </View>
@@ -218,12 +209,4 @@ const styles = StyleSheet.create({
   markBox: { width: MARK_BOX, height: MARK_BOX, overflow: 'visible' },
   canvas: { position: 'absolute', left: -BLEED * UNIT, top: -BLEED * UNIT },
   gap: { height: 22 },
-  wordmark: {
-    fontFamily: Brand.fonts.bricolage[800],
-    fontSize: 30,
-    letterSpacing: -0.6,
-    includeFontPadding: false,
-  },
-  kelv: { color: Brand.white },
-  ora: { color: Brand.accentSoft },
 });

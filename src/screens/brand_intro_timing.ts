@@ -6,7 +6,7 @@ export const BREATHING_MS = 2600;
 export type Curve = (x: number) => number;
 
 /** A cubic Bézier easing from (0, 0) to (1, 1) through two control points. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, s: number) =>
     3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
   return (x) => {

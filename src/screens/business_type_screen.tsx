@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BusinessType } from '@/models/business_type';
-import { SignInHeader, headerMinHeight } from '@/screens/sign_in_header';
+import { SignInHeader, headerMinHeight, signInLayout } from '@/screens/sign_in_header';
 import { useSession } from '@/state/app_objects';
-import { Brand } from '@/theme/brand';
-import { Tones, type Tone } from '@/theme/tones';
+import { Brand, type Tone } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
 import { SoftCard } from '@/widgets/soft_card';
@@ -19,27 +18,27 @@ type BusinessTypeCard = {
   tone: Tone;
 };
 
-export const businessTypeCards: readonly BusinessTypeCard[] = [
+const businessTypeCards: readonly BusinessTypeCard[] = [
   {
     type: 'school',
     title: 'Colegio',
     line: 'Soy acudiente de un estudiante.',
     icon: 'school_rounded',
-    tone: Tones.violet,
+    tone: Brand.tones.violet,
   },
   {
     type: 'workshop',
     title: 'Taller',
     line: 'Soy cliente de un taller.',
     icon: 'build_rounded',
-    tone: Tones.blue,
+    tone: Brand.tones.blue,
   },
   {
     type: 'collections',
     title: 'Recaudo',
     line: 'Trabajo en una empresa de servicios: cobro o superviso la operación.',
     icon: 'receipt_long_rounded',
-    tone: Tones.green,
+    tone: Brand.tones.green,
   },
 ];
 
@@ -61,19 +60,19 @@ export function BusinessTypeScreen() {
 
   return (
     <ScrollView
-      style={styles.page}
+      style={signInLayout.page}
       contentContainerStyle={[
-        styles.content,
+        signInLayout.content,
         { minHeight: height, paddingBottom: insets.bottom + 32 },
       ]}
       testID="business-type-screen"
     >
       <SignInHeader minHeight={headerMinHeight(height, 220, 300)} />
-      <View style={styles.body}>
+      <View style={signInLayout.column}>
         <BrandText variant="displaySmall" accessibilityRole="header">
           ¿A dónde vas?
         </BrandText>
-        <BrandText size={15} color={Brand.muted} lineHeight={1.45} style={styles.lead}>
+        <BrandText size={15} color={Brand.muted} lineHeight={1.45} style={signInLayout.lead}>
           Escoge el tipo de negocio para entrar con lo tuyo.
         </BrandText>
         {businessTypeCards.map((card) => (
@@ -125,16 +124,6 @@ function BusinessTypeCardView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Brand.white },
-  content: { flexGrow: 1, backgroundColor: Brand.white },
-  body: {
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 8,
-  },
-  lead: { marginTop: 6, marginBottom: 22 },
   card: { marginBottom: 14 },
   cardDisabled: { opacity: 0.6 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

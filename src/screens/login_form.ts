@@ -74,12 +74,12 @@ export const loginCopy = {
 } as const;
 
 /** The first field must hold more than white space. */
-export function identifierError(text: string, businessType: BusinessType): string | null {
+function identifierError(text: string, businessType: BusinessType): string | null {
   return text.trim() === '' ? loginTexts[businessType].identifierBlank : null;
 }
 
 /** Any text passes, spaces included: passwords are sent as typed. */
-export function passwordError(text: string): string | null {
+function passwordError(text: string): string | null {
   return text === '' ? loginCopy.passwordBlank : null;
 }
 
@@ -145,7 +145,7 @@ export function beginSubmit(state: LoginFormState, businessType: BusinessType): 
 }
 
 /** The banner text for a failed sign-in. */
-export function signInFailureText(error: unknown): string {
+function signInFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : loginCopy.connectionFailure;
 }
 

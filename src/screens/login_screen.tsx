@@ -27,15 +27,15 @@ import {
   type LoginFormState,
   type LoginTexts,
 } from '@/screens/login_form';
-import { SignInHeader, headerMinHeight } from '@/screens/sign_in_header';
+import { SignInHeader, headerMinHeight, signInLayout } from '@/screens/sign_in_header';
 import { useSession } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
-import { Tones } from '@/theme/tones';
 import { useDialog } from '@/widgets/app_dialog';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
 import { TextField } from '@/widgets/text_field';
+import { TintPressable } from '@/widgets/tint_pressable';
 import { useKeyboardOpen } from '@/widgets/use_keyboard_open';
 
 /** Text in the header grows with the system setting only up to this factor. */
@@ -95,8 +95,8 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { minHeight: height }]}
+      style={signInLayout.page}
+      contentContainerStyle={[signInLayout.content, { minHeight: height }]}
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
@@ -110,11 +110,11 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
         {keyboardOpen ? null : <HeaderCopy texts={texts} />}
       </SignInHeader>
 
-      <View style={[styles.form, { paddingBottom: insets.bottom + 28 }]}>
+      <View style={[signInLayout.column, { paddingBottom: insets.bottom + 28 }]}>
         <BrandText variant="headlineSmall" accessibilityRole="header">
           {loginCopy.greeting}
         </BrandText>
-        <BrandText size={14.5} color={Brand.muted} lineHeight={1.45} style={styles.intro}>
+        <BrandText size={14.5} color={Brand.muted} lineHeight={1.45} style={signInLayout.lead}>
           {texts.intro}
         </BrandText>
 
@@ -199,13 +199,11 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
         />
 
         {businessType === 'school' ? (
-          <Pressable
+          <TintPressable
             onPress={() => navigation.navigate('SignupDocument')}
-            android_ripple={{ color: PANEL_RIPPLE }}
-            style={({ pressed }) => [
-              styles.signup,
-              pressed && Platform.OS !== 'android' && styles.signupPressed,
-            ]}
+            ripple={PANEL_RIPPLE}
+            pressedStyle={styles.signupPressed}
+            style={styles.signup}
             accessibilityRole="button"
             testID="login-signup"
           >
@@ -221,7 +219,7 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
               </BrandText>
             </View>
             <Icon name="chevron_right_rounded" size={22} color={Brand.primary} />
-          </Pressable>
+          </TintPressable>
         ) : null}
 
         <BrandText size={12.5} color={Brand.muted} lineHeight={1.5} style={styles.footnote}>
@@ -312,8 +310,6 @@ function ErrorBanner({ text }: { text: string }) {
 const PANEL_RIPPLE = Brand.withOpacity(Brand.primary, 0.12);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Brand.white },
-  content: { flexGrow: 1, backgroundColor: Brand.white },
   tagline: { marginTop: 22 },
   headerLine: { marginTop: 10, maxWidth: 340 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
@@ -329,14 +325,6 @@ const styles = StyleSheet.create({
     borderColor: Brand.withOpacity(Brand.white, 0.14),
   },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
-  form: {
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 8,
-  },
-  intro: { marginTop: 6, marginBottom: 22 },
   fieldLabel: { marginBottom: 8 },
   fieldGap: { marginTop: 18 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
@@ -348,7 +336,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: Tones.red.tint,
+    backgroundColor: Brand.tones.red.tint,
     borderWidth: 1,
     borderColor: Brand.withOpacity(Brand.danger, 0.2),
   },

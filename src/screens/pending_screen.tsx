@@ -13,7 +13,6 @@ import { useSession } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
 import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
-import { Tones } from '@/theme/tones';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -90,7 +89,7 @@ export function PendingScreen() {
         </View>
 
         <View style={styles.badge}>
-          <Icon name="hourglass_top_rounded" size={40} color={Tones.amber.ink} />
+          <Icon name="hourglass_top_rounded" size={40} color={Brand.tones.amber.ink} />
         </View>
 
         <BrandText
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     marginTop: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Tones.amber.tint,
+    backgroundColor: Brand.tones.amber.tint,
     borderWidth: 1,
     borderColor: Brand.withOpacity(Brand.warning, 0.2),
   },

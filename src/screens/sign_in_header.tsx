@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
 import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
 
@@ -49,6 +50,20 @@ export function SignInHeader({
     </OrganicBackdrop>
   );
 }
+
+/** The white page of the sign-in screens, its centred column and the lead under the title. */
+export const signInLayout = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Brand.white },
+  content: { flexGrow: 1, backgroundColor: Brand.white },
+  column: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+  },
+  lead: { marginTop: 6, marginBottom: 22 },
+});
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'flex-end', paddingHorizontal: 24 },

@@ -89,6 +89,20 @@ function font(family: FontFamilyKey, weight: FontWeight = 400): string {
   return table[shipped[0] ?? 400] ?? fonts.figtree[400];
 }
 
+export type Tone = { tint: string; ink: string };
+
+/**
+ * The tinted tones of icon tiles, badges and hints: a light ground and the ink drawn on it.
+ * The same pairs the notification categories and home tiles use.
+ */
+const tones = {
+  violet: { tint: colors.accentPale, ink: colors.primary },
+  blue: { tint: '#E3F0FF', ink: '#1F5AA6' },
+  green: { tint: '#E0F8EF', ink: '#1B7A57' },
+  amber: { tint: '#FFF3DC', ink: colors.warning },
+  red: { tint: '#FFE8E4', ink: colors.danger },
+} as const satisfies Record<string, Tone>;
+
 const softShadow: readonly BoxShadowValue[] = [
   {
     color: withOpacity(colors.night, 0.04),
@@ -292,6 +306,7 @@ const theme: MD3Theme = {
 
 export const Brand = {
   ...colors,
+  tones,
   fonts,
   font,
   softShadow,

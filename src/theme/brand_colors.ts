@@ -13,6 +13,8 @@ export const BrandColors = {
   canvas: '#F5F5FA',
   danger: '#E11D48',
   warning: '#D97706',
+  /** Text that reports something done (paid, downloaded). */
+  success: '#0E9F6E',
   sun: '#F5B84B',
   mint: '#6FE3B9',
   white: '#FFFFFF',

@@ -24,9 +24,16 @@ export function markColors(onDark: boolean): MarkColors {
     : { stroke: Brand.primaryDeep, accent: Brand.primary };
 }
 
+export const WORDMARK_LETTER_SPACING = -0.6;
+
 /** The lockup's pieces for a mark of `size`. */
 export function lockupMetrics(size: number) {
-  return { mark: size, gap: 0.22 * size, fontSize: 0.64 * size, letterSpacing: -0.6 };
+  return {
+    mark: size,
+    gap: 0.22 * size,
+    fontSize: 0.64 * size,
+    letterSpacing: WORDMARK_LETTER_SPACING,
+  };
 }
 
 export function wordmarkColors(onDark: boolean): { kelv: string; ora: string } {

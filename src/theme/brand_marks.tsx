@@ -1,5 +1,12 @@
 import { memo, useId, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -17,6 +24,7 @@ import {
   ARCH_PATH,
   MARK_DOT,
   MARK_STROKE,
+  WORDMARK_LETTER_SPACING,
   auroraOrbs,
   lockupMetrics,
   markColors,
@@ -60,21 +68,37 @@ export function BrandLockup({
   testID,
 }: BrandLockupProps) {
   const m = lockupMetrics(size);
-  const colors = wordmarkColors(onDark);
   return (
     <View style={styles.lockup} testID={testID}>
       <BrandMark size={m.mark} onDark={onDark} />
       <View style={{ width: m.gap }} />
-      <Text
-        numberOfLines={1}
+      <Wordmark
+        fontSize={m.fontSize}
+        onDark={onDark}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
-        style={[styles.wordmark, { fontSize: m.fontSize, letterSpacing: m.letterSpacing }]}
         accessibilityRole="header"
-      >
-        <Text style={{ color: colors.kelv }}>Kelv</Text>
-        <Text style={{ color: colors.ora }}>Ora</Text>
-      </Text>
+      />
     </View>
+  );
+}
+
+/** The two-part wordmark "Kelv" + "Ora" on one line. */
+export function Wordmark({
+  fontSize,
+  onDark = false,
+  style,
+  ...rest
+}: Omit<TextProps, 'children'> & { fontSize: number; onDark?: boolean }) {
+  const colors = wordmarkColors(onDark);
+  return (
+    <Text
+      numberOfLines={1}
+      {...rest}
+      style={[styles.wordmark, { fontSize, letterSpacing: WORDMARK_LETTER_SPACING }, style]}
+    >
+      <Text style={{ color: colors.kelv }}>Kelv</Text>
+      <Text style={{ color: colors.ora }}>Ora</Text>
+    </Text>
   );
 }
 

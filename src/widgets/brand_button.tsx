@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
+import { TintPressable } from '@/widgets/tint_pressable';
 
 export type BrandButtonProps = {
   label: string;
@@ -52,20 +45,18 @@ export function BrandButton({
     <Icon name={icon} size={20} color={ink} />
   ) : null;
   return (
-    <Pressable
+    <TintPressable
       onPress={onPress}
       disabled={inactive}
-      android_ripple={{ color: filled ? RIPPLE_ON_FILLED : RIPPLE_ON_LIGHT }}
+      ripple={filled ? RIPPLE_ON_FILLED : RIPPLE_ON_LIGHT}
+      pressedStyle={filled ? styles.filledPressed : styles.lightPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
-      style={({ pressed }) => [
+      style={[
         styles.button,
         filled ? styles.filled : styles.outlined,
         inactive && filled && styles.filledInactive,
-        pressed &&
-          Platform.OS !== 'android' &&
-          (filled ? styles.filledPressed : styles.lightPressed),
         style,
       ]}
       testID={testID}
@@ -80,7 +71,7 @@ export function BrandButton({
           </BrandText>
         </View>
       )}
-    </Pressable>
+    </TintPressable>
   );
 }
 

@@ -13,7 +13,7 @@ import {
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How far before the header's bottom edge the status bar switches to dark icons. */
-export const STATUS_BAR_SWITCH_BEFORE = 24;
+const STATUS_BAR_SWITCH_BEFORE = 24;
 
 /**
  * Whether the dark header still fills the top of the screen. Light status-bar icons while

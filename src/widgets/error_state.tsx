@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { EmptyState } from '@/widgets/empty_state';
 import { Icon } from '@/widgets/icon';
+import { TintPressable } from '@/widgets/tint_pressable';
 
 export type ErrorStateProps = {
   /** The ApiException's message, or the screen's own fallback text. */
@@ -21,13 +22,11 @@ export function ErrorState({ message, onRetry, testID = 'error-state' }: ErrorSt
       message={message}
       testID={testID}
       action={
-        <Pressable
+        <TintPressable
           onPress={onRetry}
-          android_ripple={{ color: RIPPLE }}
-          style={({ pressed }) => [
-            styles.button,
-            pressed && Platform.OS !== 'android' && styles.pressed,
-          ]}
+          ripple={RIPPLE}
+          pressedStyle={styles.pressed}
+          style={styles.button}
           accessibilityRole="button"
           testID="error-retry"
         >
@@ -35,7 +34,7 @@ export function ErrorState({ message, onRetry, testID = 'error-state' }: ErrorSt
           <BrandText weight={600} size={14} color={Brand.primary} style={styles.label}>
             Reintentar
           </BrandText>
-        </Pressable>
+        </TintPressable>
       }
     />
   );

@@ -6,16 +6,20 @@ import { Brand } from '@/theme/brand';
 
 const PULSE_MS = 1100;
 
+const LIGHT_SHADES = ['#E3E3EF', '#EFEFF7'] as const;
+
 /** The two shades a skeleton pulses between, on a light or a dark ground. */
-export function skeletonShades(onDark: boolean): readonly [string, string] {
+function skeletonShades(onDark: boolean): readonly [string, string] {
   return onDark
     ? [Brand.withOpacity(Brand.white, 0.1), Brand.withOpacity(Brand.white, 0.18)]
-    : ['#E3E3EF', '#EFEFF7'];
+    : LIGHT_SHADES;
 }
 
 /** The steady colour under reduced motion: halfway between the two shades. */
 export function skeletonRestColor(onDark: boolean): string {
-  return onDark ? Brand.withOpacity(Brand.white, 0.14) : Brand.blend('#E3E3EF', '#EFEFF7', 0.5);
+  return onDark
+    ? Brand.withOpacity(Brand.white, 0.14)
+    : Brand.blend(LIGHT_SHADES[0], LIGHT_SHADES[1], 0.5);
 }
 
 export type SkeletonBlockProps = {

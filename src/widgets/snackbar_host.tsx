@@ -14,7 +14,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { Brand } from '@/theme/brand';
 
 /** The platform's default display time. */
-export const SNACKBAR_DURATION_MS = 4000;
+const SNACKBAR_DURATION_MS = 4000;
 
 export type SnackbarOptions = {
   /** Ground colour; the night colour of the theme when absent. Text stays white. */

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Brand } from '@/theme/brand';
+import { TintPressable } from '@/widgets/tint_pressable';
 
 /** Inner insets: one number for every side, or per side (`horizontal`/`vertical` as shorthands). */
 export type Insets =
@@ -22,7 +16,7 @@ export type Insets =
       vertical?: number;
     };
 
-export function resolveInsets(insets: Insets) {
+function resolveInsets(insets: Insets) {
   if (typeof insets === 'number') {
     return { top: insets, bottom: insets, left: insets, right: insets };
   }
@@ -72,20 +66,18 @@ export function SoftCard({
     <View style={[styles.shadow, style]}>
       <View style={styles.clip}>
         {onPress ? (
-          <Pressable
+          <TintPressable
             onPress={onPress}
-            android_ripple={{ color: RIPPLE }}
-            style={({ pressed }) => [
-              contentPadding,
-              pressed && Platform.OS !== 'android' && styles.pressed,
-            ]}
+            ripple={RIPPLE}
+            pressedStyle={styles.pressed}
+            style={contentPadding}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
             testID={testID}
           >
             {stripe}
             {children}
-          </Pressable>
+          </TintPressable>
         ) : (
           <View style={contentPadding} testID={testID} accessibilityLabel={accessibilityLabel}>
             {stripe}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
+import { TintPressable } from '@/widgets/tint_pressable';
 
 export type SquareChipProps = {
   /** Drawn as given, with its own size and colour (a white `menu_rounded` of 20). */
@@ -14,7 +15,7 @@ export type SquareChipProps = {
   children?: ReactNode;
 };
 
-export const CHIP_SIZE = 44;
+const CHIP_SIZE = 44;
 
 /** The translucent square button of the dark headers. */
 export function SquareChip({
@@ -28,19 +29,17 @@ export function SquareChip({
     <View style={styles.outer}>
       <View style={styles.chip}>
         {onPress ? (
-          <Pressable
+          <TintPressable
             onPress={onPress}
-            android_ripple={{ color: RIPPLE }}
-            style={({ pressed }) => [
-              styles.fill,
-              pressed && Platform.OS !== 'android' && styles.pressed,
-            ]}
+            ripple={RIPPLE}
+            pressedStyle={styles.pressed}
+            style={styles.fill}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
             testID={testID}
           >
             {icon}
-          </Pressable>
+          </TintPressable>
         ) : (
           <View style={styles.fill} testID={testID} accessibilityLabel={accessibilityLabel}>
             {icon}
