@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/api/api_client';
 import { parseWholeText } from '@/models/number_text';
-import { isJsonObject, valueText } from '@/models/value_text';
+import { isJsonObject, parsedText, textOrEmpty, valueText } from '@/models/value_text';
 
 /** A school's identity, shown beside the records that belong to it. */
 export class SchoolBrand {
@@ -27,9 +27,9 @@ export class SchoolBrand {
     const logo = valueText(json.logo);
     return new SchoolBrand(
       // Read from the value's text: 5.5 or "5.5" give 0, "12" gives 12.
-      parseWholeText(valueText(json.id) ?? '') ?? 0,
-      valueText(json.name) ?? '',
-      valueText(json.initials) ?? '',
+      parsedText(json.id, parseWholeText) ?? 0,
+      textOrEmpty(json.name),
+      textOrEmpty(json.initials),
       logo === '' ? null : logo,
     );
   }

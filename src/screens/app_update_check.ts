@@ -1,6 +1,6 @@
 import type { JsonObject, Query } from '@/api/api_client';
 import { parseWholeText } from '@/models/number_text';
-import { isJsonObject, valueText } from '@/models/value_text';
+import { isJsonObject, parsedText, textOrEmpty } from '@/models/value_text';
 import type { InstalledApp } from '@/platform/app_info_types';
 
 /** A newer version that the service offers. */
@@ -22,7 +22,7 @@ function isResumeCheckDue(lastCheck: number | null, now: number): boolean {
 
 /** The installed build as the service expects it: a whole number, 0 when it is none. */
 export function buildNumberOf(text: string | null): number {
-  return (text === null ? null : parseWholeText(text)) ?? 0;
+  return parsedText(text, parseWholeText) ?? 0;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -64,11 +64,11 @@ export function readUpdateOffer(
   const size = optionalText(latest.size);
   if (notes === false || size === false) return null;
 
-  const downloadUrl = valueText(latest.download_url) ?? '';
+  const downloadUrl = textOrEmpty(latest.download_url);
   if (!isAcceptedDownloadUrl(downloadUrl, options.allowLoopbackHttp)) return null;
 
   return {
-    versionName: valueText(latest.version_name) ?? '',
+    versionName: textOrEmpty(latest.version_name),
     versionCode,
     downloadUrl,
     notes: notes !== null && notes.trim() !== '' ? notes : null,

@@ -3,17 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame } from '@/app_frame';
 import type { RootStackParamList } from '@/navigation';
 import { MemoryStorage } from '@/platform/memory_storage';
-import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
+import { AppObjects } from '@/state/app_objects';
 import { Session } from '@/state/session';
 import { FakeService } from '@/test_utils/fake_service';
-import { Brand } from '@/theme/brand';
-import { DialogProvider } from '@/widgets/app_dialog';
-import { SnackbarProvider } from '@/widgets/snackbar_host';
 
 /** A phone of the harness's size, without notch or bars. */
 export const testSafeAreaMetrics = {
@@ -53,26 +49,18 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   const stubRoutes = options.stubRoutes ?? ['SignupDocument'];
 
   const handles = render(
-    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      <PaperProvider theme={Brand.theme}>
-        <SnackbarProvider>
-          <DialogProvider>
-            <AppObjectsProvider objects={objects}>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="Gate">{() => ui}</Stack.Screen>
-                  {stubRoutes.map((name) => (
-                    <Stack.Screen key={name} name={name}>
-                      {() => <View testID={`route-${name}`} />}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </AppObjectsProvider>
-          </DialogProvider>
-        </SnackbarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppFrame objects={objects} safeAreaMetrics={testSafeAreaMetrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Gate">{() => ui}</Stack.Screen>
+          {stubRoutes.map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <View testID={`route-${name}`} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>,
     options.renderOptions,
   );
   return { ...handles, service, storage, objects, session, restored: session.restore() };
