@@ -4,7 +4,7 @@
 // readers alone under twice JSON.parse alone. It reports; it does not fail, since timings on a
 // shared machine vary by a tenth either way.
 import type { JsonObject } from '@/api/api_client';
-import { readAccountReply } from '@/models/school_records';
+import { readAccountReply } from '@/models/school/school_records';
 
 type Suite = {
   name: string;

@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import type { JsonObject } from '@/api/api_client';
-import { ReplyShapeError } from '@/models/school_readers';
+import { ReplyShapeError } from '@/models/school/school_readers';
 
 /**
  * How a key is read: "list" (a list of records: each item must be an object), "texts" (a list

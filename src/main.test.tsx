@@ -25,7 +25,7 @@ const named = (name: string) =>
 jest.mock('@/screens/business_type_screen', () => ({ BusinessTypeScreen: named('business-type') }));
 jest.mock('@/screens/login_screen', () => ({ LoginScreen: named('login') }));
 jest.mock('@/screens/pending_screen', () => ({ PendingScreen: named('pending') }));
-jest.mock('@/screens/shell_screen', () => ({ ShellScreen: named('school-shell') }));
+jest.mock('@/screens/school/shell_screen', () => ({ ShellScreen: named('school-shell') }));
 jest.mock('@/screens/workshop/workshop_shell_screen', () => ({
   WorkshopShellScreen: named('workshop-shell'),
 }));

@@ -16,7 +16,7 @@ import { CollectionsShellScreen } from '@/screens/collections/collections_shell_
 import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
-import { ShellScreen } from '@/screens/shell_screen';
+import { ShellScreen } from '@/screens/school/shell_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';

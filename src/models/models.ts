@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/api/api_client';
-import { CollectionsProfile } from '@/models/collections';
+import { CollectionsProfile } from '@/models/collections_profile';
 import { parseRealText, parseWholeText } from '@/models/number_text';
 import { IdName, isJsonObject, parsedText, textOrEmpty, valueText } from '@/models/value_text';
 

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { CollectionsRepository } from '@/state/collections_repository';
-import { SchoolRepository } from '@/state/school_repository';
+import { CollectionsRepository } from '@/state/collections/collections_repository';
+import { SchoolRepository } from '@/state/school/school_repository';
 import { Session } from '@/state/session';
-import { SignupRepository } from '@/state/signup_repository';
-import { WorkshopRepository } from '@/state/workshop_repository';
+import { SignupRepository } from '@/state/register/signup_repository';
+import { WorkshopRepository } from '@/state/workshop/workshop_repository';
 
 type Overrides = Partial<{
   session: Session;

@@ -1,8 +1,8 @@
-import { checkShape } from '../../jest/shape_property';
+import { checkShape } from '../../../jest/shape_property';
 
 import { emptySchoolBrand } from '@/models/school_brand';
-import { ReplyShapeError } from '@/models/school_readers';
-import { Bill, Child, GradeReport, readAccountReply } from '@/models/school_records';
+import { ReplyShapeError } from '@/models/school/school_readers';
+import { Bill, Child, GradeReport, readAccountReply } from '@/models/school/school_records';
 
 const child = {
   id: 41,

@@ -1,6 +1,6 @@
-import { checkShape } from '../../jest/shape_property';
+import { checkShape } from '../../../jest/shape_property';
 
-import { ReplyShapeError } from '@/models/school_readers';
+import { ReplyShapeError } from '@/models/school/school_readers';
 import {
   Allergy,
   PickupContact,
@@ -9,7 +9,7 @@ import {
   StudentProfile,
   SubjectDetail,
   TermAnalysis,
-} from '@/models/student_records';
+} from '@/models/school/student_records';
 
 const profile = {
   student: {

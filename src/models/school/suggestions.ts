@@ -2,7 +2,7 @@
 // categories to choose from. Optional texts are trimmed (empty is none).
 import type { JsonObject } from '@/api/api_client';
 import type { SchoolBrand } from '@/models/school_brand';
-import { brand, flag, listOf, text, trimmedOrNone } from '@/models/school_readers';
+import { brand, flag, listOf, text, trimmedOrNone } from '@/models/school/school_readers';
 
 export type SuggestionCategoryFields = {
   value: string;

@@ -19,7 +19,7 @@ import {
   trimmedOrNone,
   whole,
   wholeOrNone,
-} from '@/models/school_readers';
+} from '@/models/school/school_readers';
 
 const ABSENT = Symbol('absent');
 type Case = unknown;

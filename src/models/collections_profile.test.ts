@@ -11,7 +11,7 @@ import {
   _intOrNull,
   _list,
   _str,
-} from '@/models/collections';
+} from '@/models/collections_profile';
 
 describe('second reader family', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { JsonObject, Query } from '@/api/api_client';
 import { ApiException } from '@/api/api_exception';
-import { ReplyShapeError } from '@/models/school_readers';
-import { PickupContact, StudentHealth, Allergy } from '@/models/student_records';
-import { SchoolRepository, type SchoolApi } from '@/state/school_repository';
+import { ReplyShapeError } from '@/models/school/school_readers';
+import { PickupContact, StudentHealth, Allergy } from '@/models/school/student_records';
+import { SchoolRepository, type SchoolApi } from '@/state/school/school_repository';
 
 type Call = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';

@@ -14,7 +14,7 @@ import {
   textOrNone,
   trimmedOrNone,
   whole,
-} from '@/models/school_readers';
+} from '@/models/school/school_readers';
 
 export type AgendaCommentFields = {
   id: number;

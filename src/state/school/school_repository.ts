@@ -7,7 +7,7 @@ import {
   SchoolInfo,
   SchoolPost,
   StudentAgenda,
-} from '@/models/school_life';
+} from '@/models/school/school_life';
 import {
   ParentCourse,
   ParentCourseBoard,
@@ -15,9 +15,14 @@ import {
   ParentLessonContent,
   ServiceBoard,
   ServiceSubscription,
-} from '@/models/school_programs';
-import { readAccountReply, Child, GradeReport, type AccountReply } from '@/models/school_records';
-import { flag, listOf, record, text, whole } from '@/models/school_readers';
+} from '@/models/school/school_programs';
+import {
+  readAccountReply,
+  Child,
+  GradeReport,
+  type AccountReply,
+} from '@/models/school/school_records';
+import { flag, listOf, record, text, whole } from '@/models/school/school_readers';
 import {
   StudentHistory,
   StudentProfile,
@@ -25,9 +30,9 @@ import {
   TermAnalysis,
   type PickupContact,
   type StudentHealth,
-} from '@/models/student_records';
-import { Suggestion, SuggestionBox } from '@/models/suggestions';
-import { SurveyBoard, SurveyInvitation } from '@/models/surveys';
+} from '@/models/school/student_records';
+import { Suggestion, SuggestionBox } from '@/models/school/suggestions';
+import { SurveyBoard, SurveyInvitation } from '@/models/school/surveys';
 
 /** The client calls the repository makes; the real `ApiClient` in the app, a recorder in tests. */
 export type SchoolApi = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'upload'>;

@@ -1,4 +1,4 @@
-import { checkShape } from '../../jest/shape_property';
+import { checkShape } from '../../../jest/shape_property';
 
 import { emptySchoolBrand } from '@/models/school_brand';
 import {
@@ -11,8 +11,8 @@ import {
   SchoolLevel,
   SchoolPost,
   StudentAgenda,
-} from '@/models/school_life';
-import { ReplyShapeError } from '@/models/school_readers';
+} from '@/models/school/school_life';
+import { ReplyShapeError } from '@/models/school/school_readers';
 
 const school = { id: 3, name: 'Liceo San Rafael', initials: 'LS', logo: null };
 

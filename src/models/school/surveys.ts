@@ -13,7 +13,7 @@ import {
   recordOrNone,
   text,
   whole,
-} from '@/models/school_readers';
+} from '@/models/school/school_readers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -13,7 +13,7 @@ import {
   record,
   text,
   textOrNone,
-} from '@/models/school_readers';
+} from '@/models/school/school_readers';
 import { textOrEmpty } from '@/models/value_text';
 
 export type ChildFields = {

@@ -1,8 +1,8 @@
-import { checkShape } from '../../jest/shape_property';
+import { checkShape } from '../../../jest/shape_property';
 
-import { ReplyShapeError } from '@/models/school_readers';
-import { SuggestionBox } from '@/models/suggestions';
-import { SurveyBoard, SurveyInvitation, SurveyQuestion } from '@/models/surveys';
+import { ReplyShapeError } from '@/models/school/school_readers';
+import { SuggestionBox } from '@/models/school/suggestions';
+import { SurveyBoard, SurveyInvitation, SurveyQuestion } from '@/models/school/surveys';
 
 const school = { id: 3, name: 'Liceo San Rafael', initials: 'LS', logo: null };
 

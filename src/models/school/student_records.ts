@@ -16,7 +16,7 @@ import {
   trimmedOrNone,
   whole,
   wholeOrNone,
-} from '@/models/school_readers';
+} from '@/models/school/school_readers';
 
 export type StudentIdentityFields = {
   fullName: string;

@@ -1,12 +1,12 @@
-import { checkShape } from '../../jest/shape_property';
+import { checkShape } from '../../../jest/shape_property';
 
 import {
   ParentCourse,
   ParentCourseBoard,
   ParentLessonContent,
   ServiceBoard,
-} from '@/models/school_programs';
-import { ReplyShapeError } from '@/models/school_readers';
+} from '@/models/school/school_programs';
+import { ReplyShapeError } from '@/models/school/school_readers';
 
 const school = { id: 3, name: 'Liceo San Rafael', initials: 'LS', logo: null };
 
