@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/widgets/placeholder_screen';
+
+export function AccountScreen() {
+  return <PlaceholderScreen title="Cartera" testID="school-account" />;
+}
