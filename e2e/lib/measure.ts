@@ -3,7 +3,8 @@ import type { Page, TestInfo } from '@playwright/test';
 // The page-side code is given as text: a transpiler may name the functions in it with a helper that
 // the page does not have.
 
-const byTestId = (testId: string) => `document.querySelector('[data-testid=${JSON.stringify(testId)}]')`;
+const byTestId = (testId: string) =>
+  `document.querySelector('[data-testid=${JSON.stringify(testId)}]')`;
 
 /** Shown: laid out with a size, not hidden, not fully transparent. */
 const IS_SHOWN = `(el) => {
