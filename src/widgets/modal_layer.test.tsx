@@ -130,7 +130,7 @@ describe('StackingActions', () => {
     ['fit side by side', 300, [120, 150], 'row'],
     ['need more than the row', 300, [150, 160], 'column'],
     ['fill the row exactly with the gap', 300, [145, 145], 'row'],
-  ])('buttons that %s lie in a %s', (_what, rowWidth, widths, direction) => {
+  ] as const)('buttons that %s lie in a %s', (_what, rowWidth, widths, direction) => {
     render(
       <StackingActions testID="actions">
         <Text>Más tarde</Text>

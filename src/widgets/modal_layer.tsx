@@ -37,10 +37,10 @@ export type ModalLayerProps = {
 const OPEN_MS = 220;
 const CLOSE_MS = 170;
 /**
- * A backdrop tap this soon after opening is the second tap of the double tap that opened the
- * layer: it must not close it again.
+ * A backdrop tap this soon after opening (Android's double-tap time) is the second tap of the
+ * double tap that opened the layer: it must not close it again.
  */
-export const BACKDROP_GUARD_MS = 400;
+export const BACKDROP_GUARD_MS = 300;
 
 const SCRIM = Brand.withOpacity(Brand.night, 0.45);
 
