@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useClosesWhenSignedOut } from '@/screens/workshop/root_page_rules';
+import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { useLoad } from '@/screens/workshop/use_load';
 import { WorkshopList, type EmptyLook } from '@/screens/workshop/workshop_list';
 import { WorkshopTopBar } from '@/screens/workshop/workshop_top_bar';
@@ -29,7 +29,7 @@ export function DocumentListPage<T>({
   keyOf,
   testID,
 }: DocumentListPageProps<T>) {
-  useClosesWhenSignedOut();
+  useRootPageRules();
   const { state, refresh } = useLoad(load);
   return (
     <View style={styles.page} testID={testID}>
