@@ -6,6 +6,9 @@ import type { SchoolPageParams } from '@/screens/school/school_routes';
 export type RootStackParamList = {
   Gate: undefined;
   SignupDocument: undefined;
+  WorkOrders: undefined;
+  Quotations: undefined;
+  Remissions: undefined;
 } & SchoolPageParams;
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
