@@ -6,7 +6,6 @@ import { Notifications, notificationsLoadFailed } from '@/state/school/notificat
 import { deferred, FakeService, type FakeReply } from '@/test_utils/fake_service';
 
 jest.mock('@/platform/secure_storage', () => ({ secureStorage: {} }));
-jest.mock('@/platform/push', () => ({ pushDevice: {} }));
 
 const entry = (id: unknown, read: boolean, extra: Record<string, unknown> = {}) => ({
   id,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { installBackKey } from '@/test_utils/back_key';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 import { useShellActions } from '@/widgets/shell_actions';
 import {
@@ -73,12 +74,14 @@ function renderFrame() {
   return { shell: () => shell, restart: (key: number) => act(() => restart.to?.(key)) };
 }
 
-function pressBack(shell: ShellController): boolean {
-  let taken = false;
-  act(() => {
-    taken = shell.back();
-  });
-  return taken;
+let backKey: { press: () => void };
+beforeEach(() => {
+  backKey = installBackKey();
+});
+
+/** The Android back key through the frame's own listener. */
+function pressBack(): void {
+  backKey.press();
 }
 
 const shown = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: false });
@@ -101,7 +104,7 @@ it('builds every tab at once and follows the back and reselect rules on the real
   expect(shown('detail-2')).toBeTruthy();
 
   // Back pops one screen of "Cartera" and stays there.
-  pressBack(shell());
+  pressBack();
   expect(shown('detail-1')).toBeTruthy();
   expect(shell().index).toBe(1);
 
@@ -116,12 +119,12 @@ it('builds every tab at once and follows the back and reselect rules on the real
   fireEvent.press(screen.getByTestId('tab-home'));
   expect(shown('detail-9')).toBeTruthy();
 
-  pressBack(shell());
+  pressBack();
   fireEvent.press(screen.getByTestId('tab-me'));
-  expect(pressBack(shell())).toBe(true);
+  pressBack();
   expect(shell().index).toBe(0);
   // On the first screen of the first tab the key is taken and nothing changes.
-  expect(pressBack(shell())).toBe(true);
+  expect(shell().back()).toBe(true);
   expect(shell().index).toBe(0);
   expect(shell().stack(0)!.getState().routes).toHaveLength(1);
   expect(mounts).toEqual(['home', 'wallet', 'me']);
@@ -145,4 +148,25 @@ it('starts every stack afresh on the first tab when the restart key changes', as
   expect(mounts).toEqual(['home', 'wallet', 'me', 'home', 'wallet', 'me']);
   expect(shell().index).toBe(0);
   expect(shell().stack(1)!.getState().routes).toHaveLength(1);
+});
+
+it('lets a page pushed above the shell close by the root stack', async () => {
+  let shell!: ShellController;
+  let root!: { navigate: (name: string) => void };
+  function Host() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    useEffect(() => {
+      root = navigation;
+    }, [navigation]);
+    return <ShellFrame tabs={tabs} menu={Menu} onReady={(s) => (shell = s)} />;
+  }
+  renderWithProviders(<Host />, { stubRoutes: ['Notifications'] });
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('tab-wallet'));
+  act(() => root.navigate('Notifications'));
+  expect(screen.getByTestId('route-Notifications')).toBeTruthy();
+  pressBack();
+  expect(screen.queryByTestId('route-Notifications')).toBeNull();
+  // The shell kept its tab.
+  expect(shell.index).toBe(1);
 });
