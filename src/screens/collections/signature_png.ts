@@ -1,6 +1,7 @@
-// The signature as the service receives it: white ground and the strokes only, rasterised here
-// so Android, the web build and Jest make the very same image.
-import { encode } from 'fast-png';
+// The signature as the service receives it: white ground and the strokes only, rasterised and
+// encoded here so Android, the web build and Jest make the very same image. (fast-png cannot
+// even load on Android: it builds a latin1 TextDecoder, and Expo's knows only UTF-8.)
+import { zlibSync } from 'fflate';
 
 export type SignaturePoint = { readonly x: number; readonly y: number };
 export type SignatureStroke = readonly SignaturePoint[];
@@ -83,7 +84,62 @@ export function signaturePng(
     data[i * 3 + 1] = Math.round(255 + (INK[1] - 255) * c);
     data[i * 3 + 2] = Math.round(255 + (INK[2] - 255) * c);
   }
-  return encode({ width: w, height: h, data, channels: 3, depth: 8 });
+  return encodeRgbPng(w, h, data);
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + body.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, body.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(body, 8);
+  view.setUint32(8 + body.length, crc32(out.subarray(4, 8 + body.length)));
+  return out;
+}
+
+/** An 8-bit RGB PNG: one IHDR, one IDAT of unfiltered rows, IEND. */
+export function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Uint8Array {
+  if (width <= 0 || height <= 0) return new Uint8Array(0);
+  const header = new Uint8Array(13);
+  const headerView = new DataView(header.buffer);
+  headerView.setUint32(0, width);
+  headerView.setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8); // depth 8, truecolour, deflate, no filter, no interlace
+  const stride = width * 3;
+  const raw = new Uint8Array((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    // Each row starts with its filter type, 0: none.
+    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  }
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlibSync(raw, { level: 6 })),
+    chunk('IEND', new Uint8Array(0)),
+  ];
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
