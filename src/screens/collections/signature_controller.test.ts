@@ -24,7 +24,7 @@ const isDark = ([r, g, b]: number[]) => r! < 80 && g! < 80 && b! < 80;
 
 function signed(width: number, height: number, ...strokes: [number, number][][]) {
   const pad = new SignatureController();
-  pad.size = { width, height };
+  pad.setSize({ width, height });
   for (const stroke of strokes) {
     const [first, ...rest] = stroke;
     pad._start({ x: first![0], y: first![1] });

@@ -24,8 +24,8 @@ export class SignatureController {
     return this._size;
   }
 
-  /** Set by the pad on every layout; nothing drawn depends on it, so nobody is told. */
-  set size(size: SignatureSize) {
+  /** Called by the pad on every layout; nothing drawn depends on it, so nobody is told. */
+  setSize(size: SignatureSize): void {
     this._size = { width: size.width, height: size.height };
   }
 

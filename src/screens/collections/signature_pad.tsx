@@ -93,7 +93,7 @@ export function SignaturePad({ controller, testID = 'signature-pad' }: Signature
         accessibilityLabel="Firma del cliente"
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
-          controller.size = { width, height };
+          controller.setSize({ width, height });
         }}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
