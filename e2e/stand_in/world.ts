@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
+import { freshSignupState, type SignupState } from './fixtures/register';
 
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
 
@@ -50,6 +51,8 @@ export class World {
   /** Extra wait before answering, by API path (exact) or "*" for every API request. */
   latencyMs: Record<string, number> = {};
   requests: RecordedRequest[] = [];
+  /** The guardian sign-up: school records without an account, mailed codes, tickets. */
+  signup: SignupState = freshSignupState();
   private tokens = new Map<string, TokenRecord>();
   /** API paths whose answers wait for `release`, with the requests waiting on each. */
   private holds = new Map<
@@ -70,6 +73,7 @@ export class World {
     this.latencyMs = {};
     this.releaseAll();
     this.requests = [];
+    this.signup = freshSignupState();
     this.tokens.clear();
     this.seq = 0;
   }
