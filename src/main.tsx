@@ -18,6 +18,9 @@ import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
 import { ShellScreen } from '@/screens/school/shell_screen';
+import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
+import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
+import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -59,6 +62,9 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateRoute} />
           <Stack.Screen name="SignupDocument" component={DocumentScreen} />
+          <Stack.Screen name="WorkOrders" component={WorkOrdersScreen} />
+          <Stack.Screen name="Quotations" component={QuotationsScreen} />
+          <Stack.Screen name="Remissions" component={RemissionsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppFrame>

@@ -258,3 +258,34 @@ describe('requests and files', () => {
     expect(await res.text()).toBe(text);
   });
 });
+
+describe('workshop endpoints', () => {
+  it('answers the customer its own documents and totals, and 401 without a token', async () => {
+    expect((await call('/workshop/equipment')).status).toBe(401);
+    const token = await tokenFor('/workshop', 'cliente@kelvora.test');
+    const equipment = await call('/workshop/equipment', { token });
+    expect(equipment.json.data).toHaveLength(3);
+    const history = await call(`/workshop/equipment/${equipment.json.data[0].id}/orders`, {
+      token,
+    });
+    expect(history.json.data[0].reference).toBe('OT-1042');
+    const account = await call('/workshop/account', { token });
+    expect(account.json.summary).toEqual({ pending: 2160000, count: 2, overdue_count: 1 });
+    expect(account.json.data[0]).not.toHaveProperty('payUrl');
+    const paid = await call('/workshop/account/invoices/2210/pay-link', { method: 'POST', token });
+    expect(paid.json.url).toBe('https://pagos.kelvora.test/checkout/F-2210');
+    const refused = await call('/workshop/account/invoices/2205/pay-link', {
+      method: 'POST',
+      token,
+    });
+    expect(refused.json.url).toBe('');
+  });
+
+  it('answers a customer without equipment empty lists', async () => {
+    const token = await tokenFor('/workshop', 'sinequipos@kelvora.test');
+    for (const path of ['/workshop/equipment', '/workshop/orders', '/workshop/remissions']) {
+      expect((await call(path, { token })).json).toEqual({ data: [] });
+    }
+    expect((await call('/workshop/account', { token })).json.summary.count).toBe(0);
+  });
+});
