@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/navigation';
 import { addBackKeyListener } from '@/platform/back_key';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
+import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
@@ -40,6 +41,7 @@ export async function prepareStartUp(startPush: () => Promise<void> = startPushP
 }
 
 export async function main(): Promise<void> {
+  quietWebWarnings();
   const ready = prepareStartUp();
   // Registered at once so the platform finds the root; it renders once start-up has finished.
   registerRootComponent(function Root() {
