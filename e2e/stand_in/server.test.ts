@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,7 +18,10 @@ beforeAll(async () => {
   origin = await standIn.listen();
 });
 
-afterAll(() => standIn.close());
+afterAll(async () => {
+  await standIn.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
 
 beforeEach(() => standIn.world.reset());
 

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -25,13 +25,16 @@ let base = '';
 let serve: Serve = (_req, res) => res.end();
 let seen: Seen[] = [];
 let photoPath = '';
+let photoDir = '';
 
 // A fresh server (and port) per test, so no pooled connection outlives its test.
 beforeAll(async () => {
-  const dir = await mkdtemp(join(tmpdir(), 'api-client-'));
-  photoPath = join(dir, 'visita.jpg');
+  photoDir = await mkdtemp(join(tmpdir(), 'api-client-'));
+  photoPath = join(photoDir, 'visita.jpg');
   await writeFile(photoPath, 'JPEG-BYTES');
 });
+
+afterAll(() => rm(photoDir, { recursive: true, force: true }));
 
 beforeEach(async () => {
   seen = [];
@@ -443,6 +446,35 @@ describe('ApiClient against a real server', () => {
       );
       expect(seen).toHaveLength(1);
       expect(sleeps).toEqual([]);
+    },
+  );
+
+  it.each([
+    { sent: 'tok-1', now: 'tok-2', hook: false, call: (a: ApiClient) => a.get('/me') },
+    { sent: 'tok-1', now: null, hook: false, call: (a: ApiClient) => a.patch('/me', {}) },
+    { sent: null, now: 'tok-2', hook: false, call: (a: ApiClient) => a.post('/login') },
+    { sent: 'tok-1', now: 'tok-2', hook: false, call: (a: ApiClient) => a.upload('/p', photoPath) },
+    { sent: 'tok-1', now: 'tok-1', hook: true, call: (a: ApiClient) => a.get('/me') },
+    { sent: null, now: null, hook: true, call: (a: ApiClient) => a.post('/login') },
+    { sent: 'tok-1', now: 'tok-1', hook: true, call: (a: ApiClient) => a.multipart('/x', {}, {}) },
+  ])(
+    'a 401 to a request sent with $sent, answered when the token is $now: hook $hook',
+    async ({ sent, now, hook, call }) => {
+      const { api } = makeClient();
+      let hooked = 0;
+      api.onUnauthorized = () => hooked++;
+      api.token = sent;
+      serve = (req, res, attempt) => {
+        // The token changes while the request is on its way.
+        api.token = now;
+        json(401, {})(req, res, attempt);
+      };
+      await expect(call(api)).rejects.toMatchObject({
+        message: 'Tu sesión se cerró. Vuelve a entrar.',
+        statusCode: 401,
+      });
+      expect(seen[0]?.headers.authorization).toBe(sent === null ? undefined : `Bearer ${sent}`);
+      expect(hooked).toBe(hook ? 1 : 0);
     },
   );
 

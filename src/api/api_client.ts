@@ -62,6 +62,7 @@ export class ApiClient {
   readonly baseUrl: string;
   token: string | null = null;
   businessId: number | null = null;
+  /** Called on a 401 to a request sent with the token that is still current. */
   onUnauthorized: (() => void) | null = null;
 
   private readonly _fetch: (url: string, init: RequestInit) => Promise<Response>;
@@ -150,6 +151,7 @@ export class ApiClient {
     body: JsonObject | undefined,
     query?: Query,
   ): Promise<JsonObject> {
+    const sentToken = this.token;
     const headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -178,7 +180,7 @@ export class ApiClient {
         throw new ApiException(NO_CONNECTION_TEXT);
       }
       try {
-        return this._decode(reply, false);
+        return this._decode(reply, false, sentToken);
       } catch (error) {
         if (!(error instanceof IncompleteResponse)) throw error;
         this._log(`[api] ${method} ${logPath} llegó incompleta (intento ${attempt})`);
@@ -195,6 +197,7 @@ export class ApiClient {
     files: Record<string, string>,
     texts: SendTexts,
   ): Promise<JsonObject> {
+    const sentToken = this.token;
     const headers = { Accept: 'application/json', ...this.authHeaders };
     let reply: Reply;
     try {
@@ -212,17 +215,20 @@ export class ApiClient {
     } catch (error) {
       throw new ApiException(error instanceof TimedOut ? texts.timedOut : texts.failed);
     }
-    return this._decode(reply, true);
+    return this._decode(reply, true, sentToken);
   }
 
   /**
    * Turns a reply into its JSON object or an ApiException. `lenient` (multipart, upload)
    * reads a 2xx body that is not JSON as an empty object instead of an incomplete reply.
+   * `sentToken` is the token the request went out with.
    */
-  private _decode(reply: Reply, lenient: boolean): JsonObject {
+  private _decode(reply: Reply, lenient: boolean, sentToken: string | null): JsonObject {
     // Before the body: a 401 must sign out even when its body cannot be read.
     if (reply.status === 401) {
-      this.onUnauthorized?.();
+      // A 401 to an earlier token (answered after a sign-out or the next sign-in) only fails
+      // its own request: the session of now is not the one it refused.
+      if (sentToken === this.token) this.onUnauthorized?.();
       throw new ApiException(SESSION_CLOSED_TEXT, 401);
     }
     const ok = reply.status >= 200 && reply.status < 300;

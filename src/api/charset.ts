@@ -20,7 +20,8 @@ export type MediaType = {
 };
 
 // The IANA registered names and aliases, compared without regard to case. "utf8" and
-// "ascii" are not registered but are common in the wild.
+// "ascii" are not registered, yet they stay on purpose: services send them, and they can
+// only mean UTF-8 and US-ASCII.
 const CHARSET_NAMES: Record<string, Charset> = {
   'utf-8': 'utf-8',
   csutf8: 'utf-8',

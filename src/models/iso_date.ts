@@ -26,6 +26,18 @@ function digitsValue(digits: string): number {
  * (2024-02-30, 24:00), gives null.
  */
 export function parseIsoDate(text: string): Date | null {
+  return readIsoDate(text, false);
+}
+
+/**
+ * As `parseIsoDate`, but a day, month, hour, minute or second beyond its range rolls over into
+ * the next period instead of being refused: 2024-02-30 reads as 1 March 2024.
+ */
+export function parseIsoDateRollingOver(text: string): Date | null {
+  return readIsoDate(text, true);
+}
+
+function readIsoDate(text: string, rollOver: boolean): Date | null {
   const m = ISO.exec(text);
   if (!m) return null;
   const year = digitsValue(m[1] ?? '');
@@ -38,8 +50,10 @@ export function parseIsoDate(text: string): Date | null {
   const millis = m[7] ? digitsValue((m[7] + '00').slice(0, 3)) : 0;
   const zone = m[8];
 
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (!rollOver) {
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+  }
 
   const date = new Date(0);
   if (zone === undefined) {

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { CollectionsRepository } from '@/state/collections/collections_repository';
+import { Notifications } from '@/state/school/notifications';
 import { SchoolRepository } from '@/state/school/school_repository';
 import { Session } from '@/state/session';
 import { SignupRepository } from '@/state/register/signup_repository';
@@ -12,6 +13,7 @@ type Overrides = Partial<{
   workshopRepository: WorkshopRepository;
   collectionsRepository: CollectionsRepository;
   signupRepository: SignupRepository;
+  notifications: Notifications;
 }>;
 
 /**
@@ -25,6 +27,7 @@ export class AppObjects {
   private _workshop?: WorkshopRepository;
   private _collections?: CollectionsRepository;
   private _signup?: SignupRepository;
+  private _notifications?: Notifications;
 
   constructor(private readonly overrides: Overrides = {}) {}
 
@@ -57,6 +60,16 @@ export class AppObjects {
     this._signup ??= this.overrides.signupRepository ?? new SignupRepository(this.session.api);
     return this._signup;
   }
+
+  /** Emptied at every clear of the session, so the next user never sees this one's list. */
+  get notifications(): Notifications {
+    if (!this._notifications) {
+      const notifications = this.overrides.notifications ?? new Notifications(this.session.api);
+      this.session.addClearListener(() => notifications.clear());
+      this._notifications = notifications;
+    }
+    return this._notifications;
+  }
 }
 
 const AppObjectsContext = createContext<AppObjects | null>(null);
@@ -82,3 +95,4 @@ export const useSchoolRepository = () => useAppObjects().schoolRepository;
 export const useWorkshopRepository = () => useAppObjects().workshopRepository;
 export const useCollectionsRepository = () => useAppObjects().collectionsRepository;
 export const useSignupRepository = () => useAppObjects().signupRepository;
+export const useNotifications = () => useAppObjects().notifications;
