@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'e2e/screenshots/**',
       'coverage/**',
       'e2e/.tmp/**',
+      'e2e/playwright-report/**',
+      'e2e/test-results/**',
     ],
   },
   {
@@ -49,5 +51,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright fixtures hand their value on through a callback named "use", which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

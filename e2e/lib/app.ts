@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, type Realm } from '../stand_in/fixtures/accounts';
-import type { JourneyContext } from './journey';
+import { expect, type RequestLog } from './fixtures';
 import { SHELL_TEST_IDS } from './texts';
 
 /** The gate's change from the intro fades over 420 ms; screenshots wait it out. */
@@ -15,11 +13,9 @@ export function text(page: Page, value: string): Locator {
 }
 
 export async function expectText(page: Page, value: string, timeout?: number): Promise<void> {
-  try {
-    await text(page, value).waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`expected the text ${JSON.stringify(value)} on screen`);
-  }
+  await expect(text(page, value), `the text ${JSON.stringify(value)} on screen`).toBeVisible({
+    timeout,
+  });
 }
 
 export async function expectTexts(page: Page, values: readonly string[]): Promise<void> {
@@ -27,39 +23,38 @@ export async function expectTexts(page: Page, values: readonly string[]): Promis
 }
 
 export async function expectNoText(page: Page, value: string, timeout?: number): Promise<void> {
-  try {
-    await text(page, value).waitFor({ state: 'hidden', timeout });
-  } catch {
-    throw new Error(`expected no text ${JSON.stringify(value)} on screen`);
-  }
+  await expect(text(page, value), `no text ${JSON.stringify(value)} on screen`).toBeHidden({
+    timeout,
+  });
 }
 
-export async function waitForScreen(page: Page, testId: string, timeout?: number): Promise<void> {
-  try {
-    await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`expected the screen "${testId}"`);
-  }
+/** Fails if the text is on the page right now; unlike expectNoText it does not wait for it to go. */
+export async function expectTextAbsent(page: Page, value: string): Promise<void> {
+  expect(await text(page, value).count(), `the text ${JSON.stringify(value)} is shown`).toBe(0);
+}
+
+export async function expectScreen(page: Page, testId: string, timeout?: number): Promise<void> {
+  await expect(page.getByTestId(testId).first(), `the screen "${testId}"`).toBeVisible({ timeout });
 }
 
 /** How long a fresh page may take to load the app and run the intro. */
 export const START_TIMEOUT_MS = 20_000;
 
 /** Waits until the gate has left the intro for `screen`, and for the fade to end. */
-async function waitForStart(page: Page, screen: string): Promise<void> {
-  await waitForScreen(page, screen, START_TIMEOUT_MS);
+async function expectStart(page: Page, screen: string): Promise<void> {
+  await expectScreen(page, screen, START_TIMEOUT_MS);
   await page.waitForTimeout(FADE_MS);
 }
 
 /** Opens the app on a fresh tab and waits until the gate has left the intro for `screen`. */
-export async function openApp({ page, origin }: JourneyContext, screen: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await waitForStart(page, screen);
+export async function openApp(page: Page, screen: string): Promise<void> {
+  await page.goto('/');
+  await expectStart(page, screen);
 }
 
-export async function reload({ page }: JourneyContext, screen: string): Promise<void> {
+export async function reload(page: Page, screen: string): Promise<void> {
   await page.reload();
-  await waitForStart(page, screen);
+  await expectStart(page, screen);
 }
 
 export const businessCard = (page: Page, realm: Realm) => page.getByTestId(`business-${realm}`);
@@ -74,44 +69,41 @@ export const loginFields = (page: Page) => ({
   change: page.getByTestId('login-change-type').first(),
 });
 
-export async function chooseBusinessType(ctx: JourneyContext, realm: Realm): Promise<void> {
-  await businessCard(ctx.page, realm).click();
-  await waitForScreen(ctx.page, 'login-screen');
+export async function chooseBusinessType(page: Page, realm: Realm): Promise<void> {
+  await businessCard(page, realm).click();
+  await expectScreen(page, 'login-screen');
 }
 
 /** From a fresh tab: intro, business type, login, and the first screen of the signed-in user. */
 export async function signIn(
-  ctx: JourneyContext,
+  page: Page,
   realm: Realm,
   login: string,
   screen: string = SHELL_TEST_IDS[realm],
 ): Promise<void> {
-  await openApp(ctx, 'business-type-screen');
-  await chooseBusinessType(ctx, realm);
-  const fields = loginFields(ctx.page);
+  await openApp(page, 'business-type-screen');
+  await chooseBusinessType(page, realm);
+  const fields = loginFields(page);
   await fields.login.fill(login);
   await fields.password.fill(DEMO_PASSWORD);
   await fields.submit.click();
-  await waitForScreen(ctx.page, screen);
+  await expectScreen(page, screen);
 }
 
 /** Waits until the stand-in has answered `count` requests to a path (it records after answering). */
 export async function waitForRequests(
-  ctx: JourneyContext,
+  requests: RequestLog,
   apiPath: string,
   count: number,
   method = 'GET',
 ) {
-  const deadline = Date.now() + 10_000;
-  while (ctx.requests(apiPath, method).length < count) {
-    if (Date.now() > deadline) {
-      assert.fail(
-        `expected ${count} ${method} ${apiPath} request(s), got ${ctx.requests(apiPath, method).length}`,
-      );
-    }
-    await ctx.page.waitForTimeout(50);
-  }
-  return ctx.requests(apiPath, method);
+  await expect
+    .poll(() => requests(apiPath, method).length, {
+      message: `${count} ${method} ${apiPath} request(s)`,
+      intervals: [50],
+    })
+    .toBeGreaterThanOrEqual(count);
+  return requests(apiPath, method);
 }
 
 export const bearerOf = (headers: Record<string, string>) =>
@@ -125,7 +117,7 @@ const BRAND_FAMILIES = /^(BricolageGrotesque|Figtree|JetBrainsMono)_/;
 
 /** Fails unless the text is set in one of the brand's font files and that file has loaded. */
 export async function expectBrandFont(page: Page, value: string): Promise<void> {
-  // No named helpers inside: tsx would wrap them in a naming call that the page does not have.
+  // No named helpers inside: a transpiler may wrap them in a naming call that the page does not have.
   const { family, loaded } = await text(page, value).evaluate(async (element) => {
     await document.fonts.ready;
     const quotes = /^\s*["']?|["']?\s*$/g;
@@ -136,9 +128,8 @@ export async function expectBrandFont(page: Page, value: string): Promise<void> 
     });
     return { family: first, loaded: isLoaded };
   });
-  assert.ok(
-    BRAND_FAMILIES.test(family),
-    `${JSON.stringify(value)} is set in "${family}", not a brand font`,
+  expect(family, `${JSON.stringify(value)} is set in "${family}", not a brand font`).toMatch(
+    BRAND_FAMILIES,
   );
-  assert.ok(loaded, `the font "${family}" of ${JSON.stringify(value)} has not loaded`);
+  expect(loaded, `the font "${family}" of ${JSON.stringify(value)} has loaded`).toBe(true);
 }

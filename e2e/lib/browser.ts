@@ -1,8 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
 const NAMES = ['chromium', 'chromium-browser'];
 
 function isExecutable(file: string): boolean {
@@ -45,14 +43,4 @@ export function chromiumArgs(isRoot = process.getuid?.() === 0): string[] {
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
   if (isRoot) args.push('--no-sandbox');
   return args;
-}
-
-export function launchChromium(): Promise<Browser> {
-  // Playwright would add --no-sandbox for everyone; keep the sandbox unless we run as root.
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: true,
-    args: chromiumArgs(),
-  });
 }

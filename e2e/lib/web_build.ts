@@ -20,8 +20,11 @@ export const INSTALLED_VERSION = {
   build: WEB_BUILD_ENV.EXPO_PUBLIC_APP_BUILD,
 };
 
+/** Where the exported web build lives. */
+export const webBuildDir = (root: string) => path.join(root, WEB_BUILD_DIR);
+
 function hasWebBuild(root: string): boolean {
-  return existsSync(path.join(root, WEB_BUILD_DIR, 'index.html'));
+  return existsSync(path.join(webBuildDir(root), 'index.html'));
 }
 
 /** Runs "expo export" for the web; its output goes to e2e/.tmp/expo-export.log. */
@@ -61,5 +64,5 @@ export async function prepareWebBuild(root: string, args: readonly string[]): Pr
     await exportWebBuild(root);
     console.log(`Exported in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   }
-  return path.join(root, WEB_BUILD_DIR);
+  return webBuildDir(root);
 }

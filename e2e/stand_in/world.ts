@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
+import { freshSignupState, type SignupState } from './fixtures/register';
 import { fixtureSchool, type SchoolWorld } from './fixtures/school';
 
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
@@ -53,6 +54,8 @@ export class World {
   /** Extra wait before answering, by API path (exact) or "*" for every API request. */
   latencyMs: Record<string, number> = {};
   requests: RecordedRequest[] = [];
+  /** The guardian sign-up: school records without an account, mailed codes, tickets. */
+  signup: SignupState = freshSignupState();
   private tokens = new Map<string, TokenRecord>();
   private seq = 0;
   private tokenSeq = 0;
@@ -68,6 +71,7 @@ export class World {
     this.versionReplyOverride = undefined;
     this.latencyMs = {};
     this.requests = [];
+    this.signup = freshSignupState();
     this.tokens.clear();
     this.seq = 0;
   }

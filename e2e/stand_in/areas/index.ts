@@ -1,7 +1,13 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
+import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
 
 /** Every API area, mounted below "/api/v1". A new area adds its module here. */
-export const apiRoutes: Route[] = [...sessionRoutes, ...appVersionRoutes, ...schoolRoutes];
+export const apiRoutes: Route[] = [
+  ...sessionRoutes,
+  ...appVersionRoutes,
+  ...registerRoutes,
+  ...schoolRoutes,
+];

@@ -1,0 +1,87 @@
+import {
+  bearerOf,
+  businessCard,
+  expectScreen,
+  expectTexts,
+  loginFields,
+  reload,
+  sessionStorageItem,
+  signIn,
+  text,
+  waitForRequests,
+} from '../lib/app';
+import { expect, test } from '../lib/fixtures';
+import { LOGIN_TEXTS } from '../lib/texts';
+
+const GUARDIAN = 'acudiente@kelvora.test';
+const CUSTOMER = 'cliente@kelvora.test';
+
+test('restore', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'school', GUARDIAN);
+  await shot('signed-in');
+
+  await test.step('the stored user shows at once; the service confirms it later', async () => {
+    world.latencyMs['/me'] = 2500;
+    await reload(page, 'school-shell');
+    expect(requests('/me'), 'the shell waited for the service').toHaveLength(0);
+    await shot('restored');
+    const [confirmation] = await waitForRequests(requests, '/me', 1);
+    const token = bearerOf(confirmation?.headers ?? {});
+    expect(token, 'the confirmation carried a bearer token').toBeTruthy();
+    expect(world.accountForToken(token ?? '', 'school')?.email).toBe(GUARDIAN);
+    expect(confirmation?.status).toBe(200);
+    await expectScreen(page, 'school-shell');
+  });
+});
+
+test('sign-out', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'workshop', CUSTOMER);
+  await text(page, 'Cerrar sesión').click();
+
+  await test.step('back to the login of the same type, the token ended at the service', async () => {
+    await expectScreen(page, 'login-screen');
+    await expectTexts(page, [LOGIN_TEXTS.workshop.intro, LOGIN_TEXTS.workshop.change]);
+    await shot('signed-out');
+    const [logout] = await waitForRequests(requests, '/workshop/logout', 1, 'POST');
+    expect(bearerOf(logout?.headers ?? {}), 'the logout carried a bearer token').toBeTruthy();
+    expect(world.activeTokenCount(CUSTOMER)).toBe(0);
+    expect(await sessionStorageItem(page, 'kelvora.token')).toBeNull();
+    await expect(loginFields(page).password).toHaveValue('');
+  });
+
+  await test.step('the change button forgets the type; a new one sticks across a reload', async () => {
+    await loginFields(page).change.click();
+    await expectScreen(page, 'business-type-screen');
+    await shot('business-type-again');
+    await businessCard(page, 'collections').click();
+    await expectScreen(page, 'login-screen');
+    await expectTexts(page, [LOGIN_TEXTS.collections.intro, LOGIN_TEXTS.collections.fieldLabel]);
+    await reload(page, 'login-screen');
+    await expectTexts(page, [LOGIN_TEXTS.collections.intro]);
+    expect(await sessionStorageItem(page, 'kelvora.business_type')).toBe('collections');
+    await shot('collections-login-after-reload');
+  });
+});
+
+test('expired-token', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'collections', 'cobrador');
+  world.expireTokens('cobrador@kelvora.test');
+
+  await test.step('the stored user shows first, then the 401 ends the session', async () => {
+    await reload(page, 'login-screen');
+    await expectTexts(page, [LOGIN_TEXTS.collections.intro]);
+    await shot('login-after-401');
+    const [refused] = await waitForRequests(requests, '/collections/me', 1);
+    expect(refused?.status).toBe(401);
+    expect(await sessionStorageItem(page, 'kelvora.token')).toBeNull();
+    expect(await sessionStorageItem(page, 'kelvora.user')).toBeNull();
+    expect(await sessionStorageItem(page, 'kelvora.business_type')).toBe('collections');
+  });
+
+  await test.step('a cleared session does not ask the service again', async () => {
+    await reload(page, 'login-screen');
+    expect(requests('/collections/me'), 'a cleared session asked the service again').toHaveLength(
+      1,
+    );
+  });
+});

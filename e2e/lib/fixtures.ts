@@ -1,0 +1,114 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import { createStandIn } from '../stand_in/server';
+import type { RecordedRequest, World } from '../stand_in/world';
+import { describeRepeats, findRepeats } from './request_log';
+import { webBuildDir } from './web_build';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+
+/** The API requests the stand-in received so far, optionally of one path (below /api/v1) and method. */
+export type RequestLog = (apiPath?: string, method?: string) => RecordedRequest[];
+
+type WorkerFixtures = {
+  /** This worker's own stand-in service: its state is seen by no other worker. */
+  standIn: { world: World; origin: string };
+};
+
+type JourneyOptions = {
+  /** Requests ("GET /app/version") this journey sends again on purpose, soon after the first. */
+  expectedRepeats: string[];
+  /** How close two identical requests must be to count as a repeat. */
+  repeatWindowMs: number;
+};
+
+type JourneyFixtures = {
+  /** The stand-in's state, back at the fixtures when the journey starts. */
+  world: World;
+  /** The stand-in's origin, which serves the app and the API (also the baseURL of page.goto). */
+  origin: string;
+  requests: RequestLog;
+  /** Saves e2e/screenshots/<project>/<journey>/<nn>-<label>.png and adds it to the report. */
+  shot: (label: string) => Promise<void>;
+};
+
+const slug = (value: string) => value.replace(/[^a-z0-9-]+/gi, '-');
+
+export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = createStandIn({ webRoot: webBuildDir(ROOT) });
+      const origin = await standIn.listen(0, '127.0.0.1');
+      await use({ world: standIn.world, origin });
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  expectedRepeats: [[], { option: true }],
+  repeatWindowMs: [1000, { option: true }],
+
+  baseURL: async ({ standIn }, use) => use(standIn.origin),
+  origin: async ({ standIn }, use) => use(standIn.origin),
+
+  world: [
+    async ({ standIn, expectedRepeats, repeatWindowMs }, use, testInfo) => {
+      standIn.world.reset();
+      await use(standIn.world);
+      // Set up before the page, so this runs once the page is closed and nothing is in flight.
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      const repeats = findRepeats(standIn.world.requests, repeatWindowMs, expectedRepeats);
+      if (repeats.length > 0) throw new Error(describeRepeats(repeats));
+    },
+    { auto: true },
+  ],
+
+  requests: async ({ world }, use) => {
+    await use((apiPath, method) => world.requestsTo(apiPath, method));
+  },
+
+  page: async ({ page }, use, testInfo) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('crash', () => pageErrors.push('the page crashed'));
+    await use(page);
+    if (pageErrors.length > 0) {
+      await testInfo.attach('page errors', {
+        body: pageErrors.join('\n'),
+        contentType: 'text/plain',
+      });
+      if (testInfo.status !== testInfo.expectedStatus) {
+        for (const e of pageErrors) console.log(`page error: ${e}`);
+      }
+    }
+  },
+
+  shot: [
+    async ({ page }, use, testInfo) => {
+      const dir = path.join(SCREENSHOTS, slug(testInfo.project.name), slug(testInfo.title));
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir, { recursive: true });
+      let count = 0;
+      const save = async (label: string) => {
+        const file = path.join(dir, `${String(count).padStart(2, '0')}-${slug(label)}.png`);
+        await page.screenshot({ path: file });
+        await testInfo.attach(label, { path: file, contentType: 'image/png' });
+      };
+      await use(async (label) => {
+        count += 1;
+        await save(label);
+      });
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
