@@ -21,9 +21,9 @@ export function useSchoolNavigation(): SchoolNavigation {
   return useMemo(
     () => ({
       openNotifications: () => navigation.navigate('Notifications'),
-      openEvents: () => navigation.navigate('Events'),
+      openEvents: () => navigation.navigate('SchoolEvents'),
       openPost: (post) => navigation.navigate('PostDetail', { post }),
-      openChild: (child) => navigation.navigate('Child', { child }),
+      openChild: (child) => navigation.navigate('Child', { child, initialTermId: null }),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
