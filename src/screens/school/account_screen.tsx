@@ -128,6 +128,7 @@ function AccountList() {
   return (
     <View style={styles.page} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
       <FlashList
+        testID="account-list"
         data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}

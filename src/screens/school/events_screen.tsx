@@ -113,6 +113,7 @@ export function EventsScreen() {
         </BrandText>
       </View>
       <FlashList
+        testID="events-list"
         data={rows}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
