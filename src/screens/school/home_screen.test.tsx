@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AccessibilityInfo } from 'react-native';
+
+import { readReducedMotion } from '@/platform/reduced_motion';
 import { HomeScreen } from '@/screens/school/home_screen';
 import { FakeService } from '@/test_utils/fake_service';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
@@ -34,6 +37,12 @@ const children = [
     course: null,
   },
 ];
+
+// The child cards come in without animation, so nothing moves after a test has ended.
+beforeAll(async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  await readReducedMotion();
+});
 
 async function renderHome(service: FakeService, onOpenAccount = jest.fn()) {
   service.on('GET', '/me', { body: { user: guardian } });
