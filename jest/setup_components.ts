@@ -8,18 +8,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
-// FlashList measures its views natively; in Jest every size is 0 and it would render every row.
-// Its own jestSetup is broken for 2.0.2, so only the measurements are replaced: a phone-sized
-// list and rows of 100.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual<object>(
-    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  );
-  const size = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(size(412, 915)),
-    measureFirstChildLayout: jest.fn(size(412, 915)),
-    measureItemLayout: jest.fn(size(412, 100)),
-  };
-});
+// FlashList measures its views natively; give it a phone-sized window so it renders only the
+// rows in view (its own jestSetup maps to an export 2.0.2 no longer has).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 412, height: 120 }),
+}));

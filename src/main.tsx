@@ -9,6 +9,7 @@ import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice'
 import type { RootStackParamList } from '@/navigation';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
+import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
@@ -17,6 +18,9 @@ import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
 import { ShellScreen } from '@/screens/school/shell_screen';
+import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
+import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
+import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -35,6 +39,7 @@ export async function prepareStartUp(startPush: () => Promise<void> = startPushP
 }
 
 export async function main(): Promise<void> {
+  quietWebWarnings();
   const ready = prepareStartUp();
   // Registered at once so the platform finds the root; it renders once start-up has finished.
   registerRootComponent(function Root() {
@@ -57,6 +62,9 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateRoute} />
           <Stack.Screen name="SignupDocument" component={DocumentScreen} />
+          <Stack.Screen name="WorkOrders" component={WorkOrdersScreen} />
+          <Stack.Screen name="Quotations" component={QuotationsScreen} />
+          <Stack.Screen name="Remissions" component={RemissionsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppFrame>

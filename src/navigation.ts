@@ -4,6 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Gate: undefined;
   SignupDocument: undefined;
+  WorkOrders: undefined;
+  Quotations: undefined;
+  Remissions: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

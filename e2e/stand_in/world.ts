@@ -57,6 +57,11 @@ export class World {
   /** The guardian sign-up: school records without an account, mailed codes, tickets. */
   signup: SignupState = freshSignupState();
   private tokens = new Map<string, TokenRecord>();
+  /** API paths whose answers wait for `release`, with the requests waiting on each. */
+  private holds = new Map<
+    string,
+    { waiting: number; release: () => void; released: Promise<void> }
+  >();
   private seq = 0;
   private tokenSeq = 0;
 
@@ -70,10 +75,45 @@ export class World {
     this.updateOffer = { ...DEFAULT_OFFER };
     this.versionReplyOverride = undefined;
     this.latencyMs = {};
+    this.releaseAll();
     this.requests = [];
     this.signup = freshSignupState();
     this.tokens.clear();
     this.seq = 0;
+  }
+
+  /**
+   * Holds the answers to one API path (exact, below /api/v1) until `release`: the request is
+   * judged (token, data) only then, as a slow service would. Journeys use it for late replies.
+   */
+  hold(path: string): void {
+    if (this.holds.has(path)) return;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(path, { waiting: 0, release, released });
+  }
+
+  /** Lets the held answers to `path` go, and answers later requests at once. */
+  release(path: string): void {
+    this.holds.get(path)?.release();
+    this.holds.delete(path);
+  }
+
+  releaseAll(): void {
+    for (const path of [...this.holds.keys()]) this.release(path);
+  }
+
+  /** How many requests to `path` wait for their answer now. */
+  heldCount(path: string): number {
+    return this.holds.get(path)?.waiting ?? 0;
+  }
+
+  /** Resolves when `path` is not held, or once it is released. */
+  async waitIfHeld(path: string): Promise<void> {
+    const hold = this.holds.get(path);
+    if (!hold) return;
+    hold.waiting += 1;
+    await hold.released;
   }
 
   /** The recorded requests, optionally of one path (below /api/v1) and method. */

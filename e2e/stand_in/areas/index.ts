@@ -3,6 +3,7 @@ import { appVersionRoutes } from './app_version';
 import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
+import { workshopRoutes } from './workshop';
 
 /** Every API area, mounted below "/api/v1". A new area adds its module here. */
 export const apiRoutes: Route[] = [
@@ -10,4 +11,5 @@ export const apiRoutes: Route[] = [
   ...appVersionRoutes,
   ...registerRoutes,
   ...schoolRoutes,
+  ...workshopRoutes,
 ];
