@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRootPageRules } from '@/screens/workshop/root_page_rules';
-import { useLoad } from '@/screens/workshop/use_load';
+import { usePendingLoad } from '@/widgets/use_pending_load';
 import { WorkshopList, type EmptyLook } from '@/screens/workshop/workshop_list';
 import { WorkshopTopBar } from '@/screens/workshop/workshop_top_bar';
 import { Brand } from '@/theme/brand';
@@ -30,7 +30,7 @@ export function DocumentListPage<T>({
   testID,
 }: DocumentListPageProps<T>) {
   useRootPageRules();
-  const { state, refresh } = useLoad(load);
+  const { state, refresh } = usePendingLoad(load);
   return (
     <View style={styles.page} testID={testID}>
       <WorkshopTopBar title={title} />

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { greetingFor } from '@/models/greeting';
 import type { Equipment } from '@/models/workshop/workshop_life';
 import type { RootStackParamList } from '@/navigation';
-import { useLoad } from '@/screens/workshop/use_load';
+import { usePendingLoad } from '@/widgets/use_pending_load';
 import { WorkshopHeader } from '@/screens/workshop/workshop_header';
 import { WorkshopTone, orderPill } from '@/screens/workshop/workshop_labels';
 import { PAGE_INSET, WorkshopList } from '@/screens/workshop/workshop_list';
@@ -43,8 +43,8 @@ function HomePage({ onOpenAccount }: WorkshopHomeScreenProps) {
   const navigation = useNavigation<HomeNavigation>();
   const { onScroll } = useDarkHeader();
   const load = useCallback(() => repository.equipment(), [repository]);
-  const { state, refresh } = useLoad(load);
-  const count = state.status === 'done' ? state.data.length : 0;
+  const { state, refresh } = usePendingLoad(load);
+  const count = state.status === 'done' ? state.value.length : 0;
 
   return (
     <View style={styles.page} testID="workshop-home">
