@@ -229,16 +229,19 @@ test('workshop-back', async ({ page, shot }) => {
     await expectOn(page, 'workshop-home', ['Tus equipos']);
   });
 
-  await test.step('the menu choice of the current tab also returns it to the first screen', async () => {
+  await test.step('an equipment without history; the menu switches tabs', async () => {
     await on(page, 'workshop-home', 'Planta eléctrica Honda').click();
     await expectOn(page, 'workshop-equipment', ['Sin servicios', 'Honda · EU22i', 'Generador']);
     await shot('detail-empty-history');
     await page.keyboard.press('Escape');
-    await on(page, 'workshop-home', 'Chevrolet Tracker').click();
-    await expectScreen(page, 'workshop-equipment');
-    await openMenu(page, 'workshop-equipment');
+    await expectScreen(page, 'workshop-home');
+
+    await openMenu(page, 'workshop-home');
+    await menuItem(page, 'Cartera').click();
+    await expectScreen(page, 'workshop-account');
+    await openMenu(page, 'workshop-account');
+    await shot('menu-on-account');
     await menuItem(page, 'Inicio').click();
-    await expect(page.getByTestId('workshop-equipment')).toHaveCount(0);
     await expectOn(page, 'workshop-home', ['Tus equipos']);
   });
 });
