@@ -9,6 +9,7 @@ import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice'
 import type { RootStackParamList } from '@/navigation';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
+import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
@@ -38,6 +39,7 @@ export async function prepareStartUp(startPush: () => Promise<void> = startPushP
 }
 
 export async function main(): Promise<void> {
+  quietWebWarnings();
   const ready = prepareStartUp();
   // Registered at once so the platform finds the root; it renders once start-up has finished.
   registerRootComponent(function Root() {

@@ -154,6 +154,49 @@ describe('session endpoints', () => {
   });
 });
 
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 200) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('held answers', () => {
+  const control = (name: string, body: unknown) =>
+    fetch(`${origin}/__control/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('judge a held request when it is released, other paths answering meanwhile', async () => {
+    const token = await tokenFor('', 'acudiente@kelvora.test');
+    expect((await control('hold', { path: '/me' })).status).toBe(200);
+    let answered = false;
+    const held = call('/me', { token }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await waitUntil(() => standIn.world.heldCount('/me') === 1);
+    expect((await call('/app/version?platform=android&build=0')).status).toBe(200);
+    expect(answered).toBe(false);
+    // Signed out while the request waited: it is refused when it is finally answered.
+    expect((await call('/logout', { method: 'POST', token, body: {} })).status).toBe(200);
+    await control('release', { path: '/me' });
+    expect((await held).status).toBe(401);
+    expect(standIn.world.heldCount('/me')).toBe(0);
+  });
+
+  it('are let go by a reset', async () => {
+    const token = await tokenFor('', 'acudiente@kelvora.test');
+    standIn.world.hold('/me');
+    const held = call('/me', { token });
+    await waitUntil(() => standIn.world.heldCount('/me') === 1);
+    standIn.world.reset();
+    expect((await held).status).toBe(401);
+  });
+});
+
 describe('update offer', () => {
   it.each([
     ['none', '5', { update_available: false, latest: null }],

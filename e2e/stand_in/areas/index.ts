@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
 import { registerRoutes } from './register';
+import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
 import { workshopRoutes } from './workshop';
 
@@ -9,5 +10,6 @@ export const apiRoutes: Route[] = [
   ...sessionRoutes,
   ...appVersionRoutes,
   ...registerRoutes,
+  ...schoolRoutes,
   ...workshopRoutes,
 ];
