@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import {
@@ -41,6 +41,7 @@ export function CodeScreen({ route }: RootScreenProps<'SignupCode'>) {
   const [maskedEmail, setMaskedEmail] = useState(lookup.maskedEmail ?? '');
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
   const verifying = useBusyFlag();
   const resending = useBusyFlag();
   const { secondsLeft, restart } = useCountdown(RESEND_WAIT_SECONDS);
@@ -103,28 +104,38 @@ export function CodeScreen({ route }: RootScreenProps<'SignupCode'>) {
         {signupCopy.codeMinutes}
       </StepLead>
 
-      <TextInput
-        value={code}
-        onChangeText={(text) => {
-          const digits = filterCode(text);
-          setCode(digits);
-          // The text just typed, pasted or filled in: the state is not updated yet.
-          if (digits.length === CODE_LENGTH) void submit(digits);
-        }}
-        placeholder={signupCopy.codeHint}
-        placeholderTextColor={Brand.withOpacity(Brand.muted, 0.6)}
-        autoFocus
-        keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        {...(Platform.OS === 'web' ? { inputMode: 'numeric' as const } : null)}
-        returnKeyType="done"
-        onSubmitEditing={() => void submit(code)}
-        accessibilityLabel={signupCopy.codeHeading}
-        style={styles.code}
-        testID="signup-code"
-      />
+      <View
+        style={[
+          styles.codeBox,
+          focused && styles.codeBoxFocused,
+          error !== null && styles.codeBoxError,
+        ]}
+      >
+        <TextInput
+          value={code}
+          onChangeText={(text) => {
+            const digits = filterCode(text);
+            setCode(digits);
+            // The text just typed, pasted or filled in: the state is not updated yet.
+            if (digits.length === CODE_LENGTH) void submit(digits);
+          }}
+          placeholder={signupCopy.codeHint}
+          placeholderTextColor={Brand.withOpacity(Brand.muted, 0.6)}
+          autoFocus
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          {...(Platform.OS === 'web' ? { inputMode: 'numeric' as const } : null)}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit(code)}
+          accessibilityLabel={signupCopy.codeHeading}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.code}
+          testID="signup-code"
+        />
+      </View>
 
       <InlineError text={error} />
       <BrandButton
@@ -183,14 +194,18 @@ export function useCountdown(seconds: number) {
 }
 
 const styles = StyleSheet.create({
-  code: {
+  codeBox: {
     marginTop: 22,
-    minHeight: 64,
-    paddingHorizontal: 16,
     borderRadius: Brand.metrics.fieldRadius,
-    borderWidth: Brand.metrics.fieldBorder,
+    borderWidth: Brand.metrics.fieldBorderFocused,
     borderColor: Brand.hairline,
     backgroundColor: Brand.canvas,
+  },
+  codeBoxFocused: { borderColor: Brand.primary },
+  codeBoxError: { borderColor: Brand.danger },
+  code: {
+    minHeight: 64,
+    paddingHorizontal: 16,
     textAlign: 'center',
     fontFamily: Brand.fonts.mono[600],
     fontSize: 28,

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultDocumentType, documentTypes } from '@/models/register/signup';
 import type { RootStackParamList } from '@/navigation';
@@ -32,6 +31,7 @@ import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
+import { TintPressable } from '@/widgets/tint_pressable';
 
 /** The first step of the sign-up: the identity document, looked up in the schools' records. */
 export function DocumentScreen() {
@@ -110,7 +110,10 @@ export function DocumentScreen() {
   );
 }
 
-/** A drop-down of the six document types, shown in a box like the text fields. */
+/**
+ * A drop-down of the six document types, shown in a box like the text fields; the list opens
+ * under the box, inside the page, so it scrolls with the form.
+ */
 function DocumentTypePicker({
   value,
   onChange,
@@ -119,51 +122,63 @@ function DocumentTypePicker({
   onChange: (code: string) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
   const chosen = documentTypes.find((t) => t.code === value) ?? documentTypes[0];
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, width > 0 && { width }]}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={`${signupCopy.documentTypeLabel}: ${chosen?.label ?? ''}`}
-          accessibilityState={{ expanded: open }}
-          style={[styles.picker, open && styles.pickerOpen]}
-          testID="signup-document-type"
-        >
-          <BrandText size={15} weight={500} color={Brand.ink} style={styles.pickerText}>
-            {chosen?.label}
-          </BrandText>
-          <Icon
-            name={open ? 'arrow_drop_up_rounded' : 'arrow_drop_down_rounded'}
-            size={24}
-            color={Brand.muted}
-          />
-        </Pressable>
-      }
-    >
-      {documentTypes.map((type) => (
-        <Menu.Item
-          key={type.code}
-          title={type.label}
-          onPress={() => {
-            onChange(type.code || defaultDocumentType);
-            setOpen(false);
-          }}
-          titleStyle={type.code === value ? styles.itemChosen : styles.item}
-          style={styles.menuItem}
-          testID={`signup-document-type-${type.code}`}
+    <View>
+      <Pressable
+        onPress={() => setOpen((now) => !now)}
+        accessibilityRole="button"
+        accessibilityLabel={`${signupCopy.documentTypeLabel}: ${chosen?.label ?? ''}`}
+        accessibilityState={{ expanded: open }}
+        style={[styles.picker, open && styles.pickerOpen]}
+        testID="signup-document-type"
+      >
+        <BrandText size={15} weight={500} color={Brand.ink} style={styles.pickerText}>
+          {chosen?.label}
+        </BrandText>
+        <Icon
+          name={open ? 'arrow_drop_up_rounded' : 'arrow_drop_down_rounded'}
+          size={24}
+          color={Brand.muted}
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {open ? (
+        <View style={styles.menu} accessibilityRole="menu" testID="signup-document-types">
+          {documentTypes.map((type) => {
+            const isChosen = type.code === value;
+            return (
+              <TintPressable
+                key={type.code}
+                onPress={() => {
+                  onChange(type.code || defaultDocumentType);
+                  setOpen(false);
+                }}
+                ripple={RIPPLE}
+                pressedStyle={styles.itemPressed}
+                style={styles.item}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: isChosen }}
+                testID={`signup-document-type-${type.code}`}
+              >
+                <BrandText
+                  size={15}
+                  weight={isChosen ? 700 : 500}
+                  color={isChosen ? Brand.primary : Brand.ink}
+                  style={styles.pickerText}
+                >
+                  {type.label}
+                </BrandText>
+                {isChosen ? <Icon name="check_rounded" size={20} color={Brand.primary} /> : null}
+              </TintPressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const RIPPLE = Brand.withOpacity(Brand.primary, 0.1);
 
 const styles = StyleSheet.create({
   fieldGap: { marginTop: 22 },
@@ -180,8 +195,20 @@ const styles = StyleSheet.create({
   },
   pickerOpen: { borderColor: Brand.primary },
   pickerText: { flex: 1 },
-  menu: { backgroundColor: Brand.white, borderRadius: 14 },
-  menuItem: { maxWidth: undefined, minHeight: 48 },
-  item: { fontFamily: Brand.fonts.figtree[500], fontSize: 15, color: Brand.ink },
-  itemChosen: { fontFamily: Brand.fonts.figtree[700], fontSize: 15, color: Brand.primary },
+  menu: {
+    marginTop: 6,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Brand.hairline,
+    backgroundColor: Brand.white,
+    boxShadow: [...Brand.softShadow],
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: Brand.metrics.fieldPadding,
+  },
+  itemPressed: { backgroundColor: RIPPLE },
 });

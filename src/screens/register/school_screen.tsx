@@ -96,7 +96,6 @@ export function SchoolScreen({ route }: RootScreenProps<'SignupSchool'>) {
               placeholder={signupCopy.schoolSearch}
               accessibilityLabel={signupCopy.schoolSearch}
               autoCorrect={false}
-              returnKeyType="search"
               testID="signup-school-search"
             />
           </View>
