@@ -9,6 +9,7 @@ import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice'
 import type { RootStackParamList } from '@/navigation';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
+import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
@@ -21,6 +22,9 @@ import { RegisterProfileScreen } from '@/screens/register/profile_screen';
 import { RequestScreen } from '@/screens/register/request_screen';
 import { SchoolScreen } from '@/screens/register/school_screen';
 import { ShellScreen } from '@/screens/school/shell_screen';
+import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
+import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
+import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -39,6 +43,7 @@ export async function prepareStartUp(startPush: () => Promise<void> = startPushP
 }
 
 export async function main(): Promise<void> {
+  quietWebWarnings();
   const ready = prepareStartUp();
   // Registered at once so the platform finds the root; it renders once start-up has finished.
   registerRootComponent(function Root() {
@@ -65,6 +70,9 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
           <Stack.Screen name="SignupProfile" component={RegisterProfileScreen} />
           <Stack.Screen name="SignupSchool" component={SchoolScreen} />
           <Stack.Screen name="SignupRequest" component={RequestScreen} />
+          <Stack.Screen name="WorkOrders" component={WorkOrdersScreen} />
+          <Stack.Screen name="Quotations" component={QuotationsScreen} />
+          <Stack.Screen name="Remissions" component={RemissionsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppFrame>

@@ -11,6 +11,9 @@ export type RootStackParamList = {
   SignupProfile: { verification: SignupVerification };
   SignupSchool: { documentType: string; documentNumber: string };
   SignupRequest: { school: School; documentType: string; documentNumber: string };
+  WorkOrders: undefined;
+  Quotations: undefined;
+  Remissions: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

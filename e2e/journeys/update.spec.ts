@@ -108,6 +108,8 @@ test.describe(() => {
       await resumeAfter(page, 6);
       await expectTexts(page, [OPTIONAL_TITLE, 'Ya está disponible la versión 2.2.0.']);
       await shot('newer-offer');
+      // A tap right as the dialog appears counts as the second tap of a double tap.
+      await page.waitForTimeout(400);
       await page.mouse.click(8, 8);
       await expectNoText(page, OPTIONAL_TITLE);
       await resumeAfter(page, 6);

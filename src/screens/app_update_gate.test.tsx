@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppUpdateGate, type UpdateGateServices } from '@/screens/app_update_gate';
+import { installBackKey } from '@/test_utils/back_key';
 import { FakeService } from '@/test_utils/fake_service';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -53,13 +54,7 @@ function renderGate(service: FakeService, services: UpdateGateServices) {
 }
 
 it('a mandatory offer cannot be put off, tapped away or closed with the back key', async () => {
-  const backHandlers: (() => boolean | null | undefined)[] = [];
-  const addListener = jest
-    .spyOn(BackHandler, 'addEventListener')
-    .mockImplementation((_, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => {} };
-    });
+  const backKey = installBackKey();
   const service = new FakeService().on('GET', '/app/version', offer(true));
   const { services } = fakeServices();
   renderGate(service, services);
@@ -75,12 +70,12 @@ it('a mandatory offer cannot be put off, tapped away or closed with the back key
   expect(screen.getByText('Tienes la 1.4.0 · la nueva pesa 24 MB.')).toBeTruthy();
   expect(screen.queryByText('Más tarde')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('app-dialog-backdrop'));
-  // As Android does: the newest handler first, until one consumes the key.
-  const pressBack = () => backHandlers.toReversed().some((handler) => handler() === true);
-  act(() => {
-    expect(pressBack()).toBe(true);
-  });
+  // Well after the guard against the second tap of a double tap.
+  const later = Date.now() + 5_000;
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => later);
+  fireEvent(screen.getByTestId('app-dialog-layer-backdrop'), 'responderRelease');
+  backKey.press();
+  clock.mockRestore();
   expect(screen.getByText('Actualización obligatoria')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('update-download'));
@@ -88,7 +83,7 @@ it('a mandatory offer cannot be put off, tapped away or closed with the back key
   expect(services.openLink).toHaveBeenCalledWith(URL);
   expect(screen.getByTestId('update-install-hint')).toBeTruthy();
   expect(screen.getByText('Actualización obligatoria')).toBeTruthy();
-  addListener.mockRestore();
+  jest.restoreAllMocks();
 });
 
 it('"Más tarde" keeps that version away for the run; a newer one is offered on a later return', async () => {

@@ -18,6 +18,7 @@ import { useDialog, type DialogApi } from '@/widgets/app_dialog';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
+import { StackingActions } from '@/widgets/stacking_actions';
 
 /** What the gate takes from the platform; tests hand in their own. */
 export type UpdateGateServices = {
@@ -91,7 +92,12 @@ function showUpdateDialog(
         openDownload={open}
       />
     ),
-    { dismissValue: 'dismissed', dismissable: !offer.mandatory },
+    {
+      dismissValue: 'dismissed',
+      dismissable: !offer.mandatory,
+      label: updateDialogTexts(offer, installedVersionName).title,
+      key: 'app-update',
+    },
   );
 }
 
@@ -159,7 +165,7 @@ function UpdateDialog({
           </BrandText>
         ) : null}
       </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
+      <StackingActions style={styles.actions} testID="update-actions">
         {offer.mandatory ? null : (
           <BrandButton
             label={updateCopy.later}
@@ -176,7 +182,7 @@ function UpdateDialog({
           style={styles.action}
           testID="update-download"
         />
-      </Dialog.Actions>
+      </StackingActions>
     </>
   );
 }
@@ -203,6 +209,6 @@ const styles = StyleSheet.create({
   },
   notesText: { marginTop: 6 },
   hint: { marginTop: 14 },
-  actions: { justifyContent: 'center', gap: 10, paddingHorizontal: 24, paddingBottom: 20 },
-  action: { flexGrow: 1, flexBasis: 0, alignSelf: 'auto', minHeight: 48 },
+  actions: { paddingHorizontal: 24, paddingBottom: 20 },
+  action: { minHeight: 48 },
 });

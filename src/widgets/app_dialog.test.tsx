@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Modal } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
+import { installBackKey } from '@/test_utils/back_key';
 import { DialogProvider, useDialog, type DialogApi } from '@/widgets/app_dialog';
 
 function renderHost() {
@@ -28,19 +29,12 @@ const signOut = {
   confirmLabel: 'Cerrar sesión',
 };
 
-// The Jest platform has no back key: keep the listeners and run them as Android does, newest first.
-const backListeners: (() => boolean | null | undefined)[] = [];
+let backKey: ReturnType<typeof installBackKey>;
 beforeEach(() => {
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
+  backKey = installBackKey();
 });
 afterEach(() => jest.restoreAllMocks());
-const pressBack = () => {
-  for (const listener of [...backListeners].reverse()) if (listener()) return;
-};
+const pressBack = () => backKey.press();
 
 describe('confirm', () => {
   it.each([
@@ -111,5 +105,55 @@ describe('alert and present', () => {
     });
     act(() => fireEvent.press(screen.getByText('Elegir')));
     await expect(result).resolves.toBe('first');
+  });
+});
+
+describe('blocking and double taps', () => {
+  it('shows the dialog in a modal layer named by its title', () => {
+    const dialog = renderHost();
+    act(() => {
+      void dialog.confirm(signOut);
+    });
+    const layer = screen.UNSAFE_getByType(Modal);
+    expect(layer.props.accessibilityLabel).toBe(signOut.title);
+    expect(screen.getByText(signOut.message)).toBeOnTheScreen();
+  });
+
+  it('two opens of one dialog in the same tick show it once, and both answer', async () => {
+    const dialog = renderHost();
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      first = dialog.confirm(signOut);
+      second = dialog.confirm(signOut);
+    });
+    expect(screen.getAllByText(signOut.message)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+    act(() => fireEvent.press(screen.getByText('Cerrar sesión')));
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+  });
+
+  it('a different dialog over an open one still opens', () => {
+    const dialog = renderHost();
+    act(() => {
+      void dialog.confirm(signOut);
+      void dialog.alert({ message: 'Otro aviso', buttonLabel: 'Entendido' });
+    });
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(2);
+  });
+
+  it('once closed, the same dialog opens again', async () => {
+    const dialog = renderHost();
+    let result: Promise<boolean> | undefined;
+    act(() => {
+      result = dialog.confirm(signOut);
+    });
+    act(() => fireEvent.press(screen.getByText('Cancelar')));
+    await result;
+    act(() => {
+      void dialog.confirm(signOut);
+    });
+    expect(screen.getByText(signOut.message)).toBeOnTheScreen();
   });
 });

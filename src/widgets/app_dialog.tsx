@@ -7,11 +7,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
+import { ModalLayer } from '@/widgets/modal_layer';
+import { StackingActions } from '@/widgets/stacking_actions';
 
 export type ConfirmOptions = {
   title?: string;
@@ -37,9 +39,19 @@ export type PresentOptions<T> = {
   /** The answer when the dialog is dismissed by a tap outside or the back key. */
   dismissValue: T;
   dismissable?: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label?: string;
+  /**
+   * While a dialog with this key is open, opening it again shows no second one and answers
+   * what the open one answers (two taps on one link).
+   */
+  key?: string;
 };
 
-/** Renders the inside of a Paper `Dialog` (Dialog.Title, Dialog.Content, Dialog.Actions). */
+/**
+ * Renders the inside of the dialog: Paper's Dialog.Title and Dialog.Content, and the buttons
+ * in `StackingActions`.
+ */
 export type DialogRender<T> = (close: (value: T) => void) => ReactNode;
 
 export type DialogApi = {
@@ -53,8 +65,11 @@ export type DialogApi = {
 
 type OpenDialog = {
   id: number;
+  key: string | undefined;
+  label: string | undefined;
   render: DialogRender<unknown>;
   dismissable: boolean;
+  answer: Promise<unknown>;
   finish: (value: unknown) => void;
   dismissValue: unknown;
 };
@@ -77,18 +92,29 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const api = useMemo<DialogApi>(() => {
-    const present = <T,>(render: DialogRender<T>, options: PresentOptions<T>) =>
-      new Promise<T>((resolve) => {
-        const dialog: OpenDialog = {
-          id: nextId.current++,
-          render: render as DialogRender<unknown>,
-          dismissable: options.dismissable ?? true,
-          finish: resolve as (value: unknown) => void,
-          dismissValue: options.dismissValue,
-        };
-        pending.current.set(dialog.id, dialog);
-        setOpen((dialogs) => [...dialogs, dialog]);
-      });
+    const present = <T,>(render: DialogRender<T>, options: PresentOptions<T>): Promise<T> => {
+      if (options.key !== undefined) {
+        for (const dialog of pending.current.values()) {
+          if (dialog.key === options.key) return dialog.answer as Promise<T>;
+        }
+      }
+      let finish: (value: unknown) => void = () => undefined;
+      const answer = new Promise<unknown>((resolve) => (finish = resolve));
+      const dialog: OpenDialog = {
+        id: nextId.current++,
+        key: options.key,
+        label: options.label,
+        render: render as DialogRender<unknown>,
+        dismissable: options.dismissable ?? true,
+        answer,
+        finish,
+        dismissValue: options.dismissValue,
+      };
+      // Kept outside React state, so a second open in the same tick already sees the first.
+      pending.current.set(dialog.id, dialog);
+      setOpen((dialogs) => [...dialogs, dialog]);
+      return answer as Promise<T>;
+    };
     return {
       present,
       confirm: (o) =>
@@ -96,7 +122,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
           (done) => (
             <>
               <DialogMessage title={o.title} message={o.message} />
-              <Dialog.Actions>
+              <StackingActions fill={false} style={styles.actions}>
                 <Button
                   textColor={Brand.primary}
                   onPress={() => done(false)}
@@ -113,24 +139,34 @@ export function DialogProvider({ children }: { children: ReactNode }) {
                 >
                   {o.confirmLabel}
                 </Button>
-              </Dialog.Actions>
+              </StackingActions>
             </>
           ),
-          { dismissValue: false, dismissable: o.dismissable },
+          {
+            dismissValue: false,
+            dismissable: o.dismissable,
+            label: o.title ?? o.message,
+            key: dialogKey('confirm', o),
+          },
         ),
       alert: (o) =>
         present<void>(
           (done) => (
             <>
               <DialogMessage title={o.title} message={o.message} />
-              <Dialog.Actions>
+              <StackingActions fill={false} style={styles.actions}>
                 <Button textColor={Brand.primary} onPress={() => done()} testID="dialog-ok">
                   {o.buttonLabel}
                 </Button>
-              </Dialog.Actions>
+              </StackingActions>
             </>
           ),
-          { dismissValue: undefined, dismissable: o.dismissable },
+          {
+            dismissValue: undefined,
+            dismissable: o.dismissable,
+            label: o.title ?? o.message,
+            key: dialogKey('alert', o),
+          },
         ),
     };
   }, []);
@@ -138,11 +174,9 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={api}>
       {children}
-      <Portal>
-        {open.map((dialog) => (
-          <HostedDialog key={dialog.id} dialog={dialog} onClose={close} />
-        ))}
-      </Portal>
+      {open.map((dialog) => (
+        <HostedDialog key={dialog.id} dialog={dialog} onClose={close} />
+      ))}
     </DialogContext.Provider>
   );
 }
@@ -155,20 +189,24 @@ function HostedDialog({
   onClose: (id: number, value: unknown) => void;
 }) {
   return (
-    <Dialog
+    <ModalLayer
       visible
-      // Paper also calls onDismiss on the accessibility escape gesture: honour the flag there too.
-      onDismiss={() => {
-        if (dialog.dismissable) onClose(dialog.id, dialog.dismissValue);
-      }}
+      placement="center"
+      onDismiss={() => onClose(dialog.id, dialog.dismissValue)}
       dismissable={dialog.dismissable}
-      dismissableBackButton={dialog.dismissable}
-      style={styles.dialog}
-      testID="app-dialog"
+      label={dialog.label}
+      contentStyle={styles.box}
+      testID="app-dialog-layer"
     >
-      {dialog.render((value) => onClose(dialog.id, value))}
-    </Dialog>
+      <View style={styles.dialog} testID="app-dialog">
+        {dialog.render((value) => onClose(dialog.id, value))}
+      </View>
+    </ModalLayer>
   );
+}
+
+function dialogKey(kind: string, options: object): string {
+  return kind + JSON.stringify(options);
 }
 
 export function useDialog(): DialogApi {
@@ -177,11 +215,18 @@ export function useDialog(): DialogApi {
   return api;
 }
 
+/** The same hook under the name the screens use. */
+export const useDialogs = useDialog;
+
 const styles = StyleSheet.create({
+  box: { width: '100%', maxWidth: 420 },
   dialog: {
     backgroundColor: Brand.white,
     borderRadius: 22,
+    paddingTop: 4,
+    overflow: 'hidden',
   },
+  actions: { paddingHorizontal: 16, paddingBottom: 16 },
 });
 
 function DialogMessage({ title, message }: { title?: string; message: string }) {

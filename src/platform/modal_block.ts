@@ -1,0 +1,7 @@
+/**
+ * On Android a shown `Modal` is its own window: touch, keys and TalkBack reach only it, so
+ * there is nothing to add. The web build needs the rest of the page made inert.
+ */
+export function blockOutsideModal(_node: unknown): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,48 @@
+// The open modal layers, oldest first, each as the child of <body> that holds it.
+const layers: HTMLElement[] = [];
+// What this module made inert, with the value it had before.
+const madeInert = new Map<HTMLElement, boolean>();
+
+function topLevelOf(node: HTMLElement): HTMLElement {
+  let element = node;
+  while (element.parentElement && element.parentElement !== document.body) {
+    element = element.parentElement;
+  }
+  return element;
+}
+
+function apply() {
+  for (const [element, was] of madeInert) element.toggleAttribute('inert', was);
+  madeInert.clear();
+  const top = layers[layers.length - 1];
+  if (!top) return;
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement) || child === top) continue;
+    if (child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue;
+    madeInert.set(child, child.hasAttribute('inert'));
+    child.toggleAttribute('inert', true);
+  }
+}
+
+/**
+ * Makes everything on the page but the layer holding `node` inert (no clicks, no Tab, gone
+ * from the accessibility tree) until the returned function runs; then focus goes back to
+ * where it was before the layer opened. Layers stack: the newest one is the only live one.
+ */
+export function blockOutsideModal(node: unknown): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  const layer = topLevelOf(node);
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  layers.push(layer);
+  apply();
+  return () => {
+    const index = layers.lastIndexOf(layer);
+    if (index === -1) return;
+    const wasTop = index === layers.length - 1;
+    layers.splice(index, 1);
+    apply();
+    if (wasTop && before && before.isConnected && !before.closest('[inert]')) {
+      before.focus({ preventScroll: true });
+    }
+  };
+}

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Modal, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installBackKey } from '@/test_utils/back_key';
+import { testSafeAreaMetrics } from '@/test_utils/render_with_providers';
+import { BottomSheet } from '@/widgets/bottom_sheet';
+import { BACKDROP_GUARD_MS } from '@/widgets/modal_layer';
+import { SideMenu } from '@/widgets/side_menu';
+import { StackingActions } from '@/widgets/stacking_actions';
+
+let backKey: ReturnType<typeof installBackKey>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  backKey = installBackKey();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function frame(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+      <PaperProvider>{ui}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+type Kind = 'sheet' | 'locked sheet' | 'side menu';
+
+/** Starts open; counts the closes it was asked for and closes when asked. */
+function Harness({ kind, onDismiss }: { kind: Kind; onDismiss: () => void }) {
+  const [visible, setVisible] = useState(true);
+  const dismiss = () => {
+    onDismiss();
+    setVisible(false);
+  };
+  const content = <Text>Contenido</Text>;
+  if (kind === 'side menu') {
+    return (
+      <SideMenu visible={visible} onDismiss={dismiss} testID="layer">
+        {content}
+      </SideMenu>
+    );
+  }
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={dismiss}
+      dismissable={kind === 'sheet'}
+      title="Editar perfil"
+      testID="layer"
+    >
+      {content}
+    </BottomSheet>
+  );
+}
+
+const tapBackdrop = () => {
+  const backdrop = screen.getByTestId('layer-layer-backdrop');
+  fireEvent(backdrop, 'responderRelease');
+};
+
+describe('the blocking layer of sheets and side menus', () => {
+  it.each<[Kind, boolean]>([
+    ['sheet', true],
+    ['side menu', true],
+    ['locked sheet', false],
+  ])('%s: back key and backdrop close it: %s', async (kind, closes) => {
+    const onDismiss = jest.fn();
+    frame(<Harness kind={kind} onDismiss={onDismiss} />);
+    // The content stands inside an RN Modal: its own window on Android, a modal dialog on the web.
+    expect(screen.UNSAFE_getByType(Modal)).toBeTruthy();
+    expect(screen.getByText('Contenido')).toBeOnTheScreen();
+
+    wait(BACKDROP_GUARD_MS + 1);
+    backKey.press();
+    expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) {
+      tapBackdrop();
+      expect(onDismiss).not.toHaveBeenCalled();
+      expect(screen.getByText('Contenido')).toBeOnTheScreen();
+      return;
+    }
+    // It leaves after its closing animation.
+    await waitFor(() => expect(screen.queryByText('Contenido')).toBeNull());
+  });
+
+  it('the second tap of the double tap that opened it does not close it', () => {
+    const onDismiss = jest.fn();
+    frame(<Harness kind="sheet" onDismiss={onDismiss} />);
+    wait(150);
+    tapBackdrop();
+    expect(onDismiss).not.toHaveBeenCalled();
+    wait(BACKDROP_GUARD_MS);
+    tapBackdrop();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the sheet by its title and the side menu in Spanish', () => {
+    frame(<Harness kind="sheet" onDismiss={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Editar perfil');
+    expect(screen.getByRole('header', { name: 'Editar perfil' })).toBeOnTheScreen();
+    screen.unmount();
+    frame(<Harness kind="side menu" onDismiss={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Menú');
+  });
+
+  it('shows nothing while not visible', () => {
+    frame(
+      <BottomSheet visible={false} onDismiss={() => undefined}>
+        <Text>Contenido</Text>
+      </BottomSheet>,
+    );
+    expect(screen.queryByText('Contenido')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  });
+});
+
+describe('StackingActions', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
+  });
+
+  it.each([
+    ['fit side by side', 300, [120, 150], 'row'],
+    ['need more than the row', 300, [150, 160], 'column'],
+    ['fill the row exactly with the gap', 300, [145, 145], 'row'],
+  ] as const)('buttons that %s lie in a %s', (_what, rowWidth, widths, direction) => {
+    render(
+      <StackingActions testID="actions">
+        <Text>Más tarde</Text>
+        <Text>Descargar otra vez</Text>
+      </StackingActions>,
+    );
+    const row = screen.getByTestId('actions');
+    act(() => {
+      fireEvent(row, 'layout', layout(rowWidth));
+      widths.forEach((w, i) => fireEvent(row.children[i] as never, 'layout', layout(w)));
+    });
+    expect(screen.getByTestId('actions')).toHaveStyle({ flexDirection: direction });
+  });
+});

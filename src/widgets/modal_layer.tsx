@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { addModalBackKeyListener } from '@/platform/back_key';
+import { blockOutsideModal } from '@/platform/modal_block';
+import { useReducedMotion } from '@/platform/reduced_motion';
+import { Brand } from '@/theme/brand';
+
+/** Where the content stands: dialogs centred, sheets at the bottom, side menus at the start. */
+export type ModalPlacement = 'center' | 'bottom' | 'start';
+
+export type ModalLayerProps = {
+  visible: boolean;
+  /** Backdrop tap, back key or Escape; only called while `dismissable`. */
+  onDismiss: () => void;
+  /** False: the backdrop, the back key and Escape leave the layer open. */
+  dismissable?: boolean;
+  placement: ModalPlacement;
+  /** The name a screen reader gives the layer (a dialog's title). */
+  label?: string;
+  /** Style of the box that holds the content (its width, padding). */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+const OPEN_MS = 220;
+const CLOSE_MS = 170;
+/**
+ * A backdrop tap this soon after opening (Android's double-tap time) is the second tap of the
+ * double tap that opened the layer: it must not close it again.
+ */
+export const BACKDROP_GUARD_MS = 300;
+
+const SCRIM = Brand.withOpacity(Brand.night, 0.45);
+
+/**
+ * The one blocking layer under every dialog, sheet and side menu. It is an RN `Modal`: on
+ * Android a window of its own, which alone gets touches, keys, the back key and TalkBack; on
+ * the web an aria-modal dialog with a focus trap, with the rest of the page made inert and
+ * Escape playing the back key. Focus goes back where it was when the layer closes.
+ */
+export function ModalLayer({
+  visible,
+  onDismiss,
+  dismissable = true,
+  placement,
+  label,
+  contentStyle,
+  testID,
+  children,
+}: ModalLayerProps) {
+  const reducedMotion = useReducedMotion();
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays true through the closing animation, so the content leaves instead of vanishing.
+  const [rendered, setRendered] = useState(visible);
+  const openedAt = useRef(0);
+  const layerRef = useRef<View>(null);
+
+  // The latest props for the listeners, which are registered once per opening.
+  const latest = useRef({ onDismiss, dismissable });
+  useLayoutEffect(() => {
+    latest.current = { onDismiss, dismissable };
+  });
+  const requestClose = useCallback(() => {
+    if (latest.current.dismissable) latest.current.onDismiss();
+  }, []);
+
+  if (visible && !rendered) setRendered(true);
+
+  useEffect(() => {
+    if (!rendered) return;
+    if (visible) openedAt.current = Date.now();
+    const duration = reducedMotion ? 0 : visible ? OPEN_MS : CLOSE_MS;
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration,
+      easing: visible ? Easing.bezier(0.215, 0.61, 0.355, 1) : Easing.bezier(0.42, 0, 0.58, 1),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setRendered(false);
+    });
+    return () => animation.stop();
+  }, [visible, rendered, reducedMotion, progress]);
+
+  // Escape on the web build; Android hands its back key to the Modal's onRequestClose.
+  useEffect(() => {
+    if (!rendered) return;
+    return addModalBackKeyListener(() => {
+      requestClose();
+      return true;
+    });
+  }, [rendered, requestClose]);
+
+  useEffect(() => {
+    if (!rendered) return;
+    return blockOutsideModal(layerRef.current);
+  }, [rendered]);
+
+  if (!rendered) return null;
+
+  const onBackdrop = () => {
+    if (Date.now() - openedAt.current < BACKDROP_GUARD_MS) return;
+    requestClose();
+  };
+
+  return (
+    <Modal
+      ref={layerRef}
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // Android's back key; on the web Escape comes through the listener above instead.
+      onRequestClose={Platform.OS === 'web' ? undefined : requestClose}
+      aria-label={label}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={[styles.fill, placementStyles[placement]]}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
+          // Not a button, so it takes no place in the focus order; the back key, Escape or
+          // the layer's own buttons close it for screen-reader users.
+          accessible={false}
+          importantForAccessibility="no"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onBackdrop}
+          testID={testID && `${testID}-backdrop`}
+        />
+        <Animated.View
+          style={[contentStyle, enterStyle(placement, progress, width, height)]}
+          pointerEvents="box-none"
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function enterStyle(
+  placement: ModalPlacement,
+  progress: Animated.Value,
+  width: number,
+  height: number,
+): Animated.WithAnimatedObject<ViewStyle> {
+  switch (placement) {
+    case 'center':
+      return {
+        opacity: progress,
+        transform: [
+          { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) },
+        ],
+      };
+    case 'bottom':
+      return {
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+        ],
+      };
+    case 'start':
+      return {
+        transform: [
+          {
+            translateX: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [-Math.max(width, Brand.metrics.drawerWidth), 0],
+            }),
+          },
+        ],
+      };
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: SCRIM },
+});
+
+const placementStyles = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+  start: { flexDirection: 'row', alignItems: 'stretch' },
+});
