@@ -4,16 +4,6 @@ import { SchoolScreen } from '@/screens/register/school_screen';
 import { FakeService, type FakeReply } from '@/test_utils/fake_service';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const layout = { x: 0, y: 0, width: 412, height: 915 };
-  return {
-    ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: () => layout,
-    measureFirstChildLayout: () => layout,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 412, height: 80 }),
-  };
-});
-
 const names = [
   'Colegio San Ángel',
   'Liceo Los Pinos',
