@@ -1,6 +1,7 @@
 import {
   expectNoText,
   expectScreen,
+  GUARDIAN_SHELL_REPEATS,
   expectText,
   expectTextAbsent,
   expectTexts,
@@ -11,6 +12,9 @@ import {
 import { expect, test } from '../lib/fixtures';
 import { LOGIN_TEXTS } from '../lib/texts';
 import { SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
+
+// The approved guardian ends in the guardian shell.
+test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
 const PENDING = 'pendiente@kelvora.test';
 const STILL_PENDING = 'Tu solicitud sigue en revisión.';
