@@ -1,10 +1,10 @@
 import {
   expectNoText,
   expectScreen,
-  GUARDIAN_SHELL_REPEATS,
   expectText,
   expectTextAbsent,
   expectTexts,
+  GUARDIAN_SHELL_REPEATS,
   signIn,
   text,
   waitForRequests,
