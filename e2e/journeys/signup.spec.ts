@@ -298,8 +298,16 @@ test('signup-stopped-lookups', async ({ page, shot, requests }) => {
     await expectScreen(page, 'signup-document-screen');
     await expect(page.getByTestId('signup-document-number')).toHaveValue('5550001112');
     await expectTextAbsent(page, STOPPED_FALLBACK);
-    await back(page, 'signup-document-screen').click();
+    // The back key (Escape here) first closes the open list, then leaves the step.
+    await page.getByTestId('signup-document-type').click();
+    await expect(page.getByTestId('signup-document-types')).toBeVisible();
+    await shot('document-types');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('signup-document-types')).toHaveCount(0);
+    await expectScreen(page, 'signup-document-screen');
+    await page.keyboard.press('Escape');
     await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('signup-document-screen')).toHaveCount(0);
   });
 });
 
