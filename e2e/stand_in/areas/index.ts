@@ -1,5 +1,6 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
+import { collectionsRoutes } from './collections';
 import { registerRoutes } from './register';
 import { sessionRoutes } from './session';
 import { workshopRoutes } from './workshop';
@@ -10,4 +11,5 @@ export const apiRoutes: Route[] = [
   ...appVersionRoutes,
   ...registerRoutes,
   ...workshopRoutes,
+  ...collectionsRoutes,
 ];
