@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
 import { freshCollectionsState, type CollectionsState } from './fixtures/collections';
 import { freshSignupState, type SignupState } from './fixtures/register';
+import { fixtureSchool, type SchoolWorld } from './fixtures/school';
 
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
 
@@ -46,6 +47,8 @@ type TokenRecord = { accountId: number; realm: Realm };
 /** Everything the stand-in knows; a reset brings back the fixtures. */
 export class World {
   accounts: Account[] = [];
+  /** The guardians' children, bills, news and the rest of the school side. */
+  school: SchoolWorld = fixtureSchool();
   updateOffer: UpdateOffer = { ...DEFAULT_OFFER };
   /** A reply for "/app/version" given verbatim, for offers the app must refuse. */
   versionReplyOverride: unknown = undefined;
@@ -73,6 +76,7 @@ export class World {
 
   reset(): void {
     this.accounts = fixtureAccounts();
+    this.school = fixtureSchool();
     this.updateOffer = { ...DEFAULT_OFFER };
     this.versionReplyOverride = undefined;
     this.latencyMs = {};

@@ -1,5 +1,6 @@
 import { HttpError, notFound, objectBody, ok, textField, type Route } from '../http';
 import type { UpdateMode, UpdateOffer } from '../world';
+import { schoolControlRoutes } from './school';
 
 const MODES: UpdateMode[] = ['none', 'optional', 'mandatory'];
 
@@ -157,4 +158,5 @@ export const controlRoutes: Route[] = [
         })),
       }),
   },
+  ...schoolControlRoutes,
 ];

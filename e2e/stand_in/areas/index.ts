@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
 import { collectionsRoutes } from './collections';
 import { registerRoutes } from './register';
+import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
 import { workshopRoutes } from './workshop';
 
@@ -10,6 +11,7 @@ export const apiRoutes: Route[] = [
   ...sessionRoutes,
   ...appVersionRoutes,
   ...registerRoutes,
+  ...schoolRoutes,
   ...workshopRoutes,
   ...collectionsRoutes,
 ];
