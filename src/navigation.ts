@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CollectionsRootParams } from '@/screens/collections/collections_pages';
 import type { SchoolPageParams } from '@/screens/school/school_routes';
 
 /** The app's root stack: the gate at the bottom, full-screen pages pushed above it. */
@@ -9,7 +10,8 @@ export type RootStackParamList = {
   WorkOrders: undefined;
   Quotations: undefined;
   Remissions: undefined;
-} & SchoolPageParams;
+} & SchoolPageParams &
+  CollectionsRootParams;
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

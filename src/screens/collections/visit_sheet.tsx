@@ -127,7 +127,7 @@ function VisitSheet({
   const [picking, setPicking] = useState(false);
   const [photoPath, setPhotoPath] = useState<string | null>(null);
   const [reading, setReading] = useState<LocationReading | null>(null);
-  const [locating, setLocating] = useState(false);
+  const [locating, setLocating] = useState(!office);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
@@ -142,21 +142,25 @@ function VisitSheet({
     [signature],
   );
 
-  const locate = useCallback(async () => {
-    setLocating(true);
-    const answer = await readLocation();
+  const applyReading = useCallback((answer: LocationReading) => {
     if (!shown.current) return;
     setLocating(false);
     setReading(answer);
   }, []);
 
+  const locate = async () => {
+    setLocating(true);
+    applyReading(await readLocation());
+  };
+
   useEffect(() => {
     shown.current = true;
-    if (!office) void locate();
+    // Read at once, so the block says "Buscando la ubicación…" from the start.
+    if (!office) void readLocation().then(applyReading);
     return () => {
       shown.current = false;
     };
-  }, [office, locate]);
+  }, [office, applyReading]);
 
   const latitude = reading?.latitude ?? null;
 
