@@ -45,6 +45,10 @@ async function sign(page: Page) {
   await page.mouse.up();
 }
 
+/** Every tab is built at once: the menu button of the screen named. */
+const menuButton = (page: Page, screen: string) =>
+  page.getByTestId(screen).getByTestId('collections-menu-button');
+
 /** The first card of the run, where "Pagó" and "No se cobró" stand. */
 const firstCard = (page: Page) => page.getByTestId('property-4120001-1');
 
@@ -55,7 +59,7 @@ test('collections-payment', async ({ page, context, shot, requests }) => {
 
   await test.step('the open run', async () => {
     await expectScreen(page, 'field-screen');
-    await expectTexts(page, ['P-0412', 'Visitados', 'Por cobrar', 'Comisión (5 %)', 'María Pérez']);
+    await expectTexts(page, ['P-0412', 'VISITADOS', 'POR COBRAR', 'COMISIÓN (5 %)', 'María Pérez']);
     await shot('open-run');
   });
 
@@ -132,26 +136,30 @@ test('collections-visit-without-payment', async ({ page, shot, requests }) => {
   });
 });
 
-test('collections-visit-fails-then-succeeds', async ({ page, world, shot, requests }) => {
-  world.failures[PAY] = 1;
-  await signIn(page, 'collections', 'cobrador');
-  await expectScreen(page, 'field-screen');
-  await firstCard(page).getByTestId('visit-pay').click();
-  await sign(page);
-  await text(page, 'Registrar pago').click();
-
-  await test.step('the failure shows in the sheet, which keeps everything', async () => {
-    await expectText(page, 'Algo falló en el servicio.');
-    await expect(page.getByTestId('visit-amount')).toHaveValue('25000');
-    await shot('failed');
-  });
-
-  await test.step('the second try goes through', async () => {
+test.describe(() => {
+  // The second try of a failed payment is the same request, on purpose.
+  test.use({ expectedRepeats: [`POST ${PAY}`] });
+  test('collections-visit-fails-then-succeeds', async ({ page, world, shot, requests }) => {
+    world.failures[PAY] = 1;
+    await signIn(page, 'collections', 'cobrador');
+    await expectScreen(page, 'field-screen');
+    await firstCard(page).getByTestId('visit-pay').click();
+    await sign(page);
     await text(page, 'Registrar pago').click();
-    const posts = await waitForRequests(requests, PAY, 2, 'POST');
-    expect(posts.map((p) => p.status)).toEqual([500, 200]);
-    expect(posts[1]!.form!.fields.signature).toMatch(/^data:image\/png;base64,/);
-    await expectText(page, 'Pago registrado. Recibido en M-1000');
+
+    await test.step('the failure shows in the sheet, which keeps everything', async () => {
+      await expectText(page, 'Algo falló en el servicio.');
+      await expect(page.getByTestId('visit-amount')).toHaveValue('25000');
+      await shot('failed');
+    });
+
+    await test.step('the second try goes through', async () => {
+      await text(page, 'Registrar pago').click();
+      const posts = await waitForRequests(requests, PAY, 2, 'POST');
+      expect(posts.map((p) => p.status)).toEqual([500, 200]);
+      expect(posts[1]!.form!.fields.signature).toMatch(/^data:image\/png;base64,/);
+      await expectText(page, 'Pago registrado. Recibido en M-1000');
+    });
   });
 });
 
@@ -182,44 +190,51 @@ test('collections-sheet-locked-while-sending', async ({ page, world, requests })
 test('collections-capabilities', async ({ page, shot }) => {
   await signIn(page, 'collections', 'oficina');
   await expectScreen(page, 'runs-screen');
-  await expectTexts(page, ['Planillas', 'Cuenta']);
-  await expectTextAbsent(page, 'Mi cobro');
+  await expect(page.getByTestId('tab-runs')).toBeVisible();
+  await expect(page.getByTestId('tab-account')).toBeVisible();
+  await expect(page.getByTestId('tab-field')).toHaveCount(0);
   await shot('office');
-  await page.getByTestId('collections-menu-button').click();
+  await menuButton(page, 'runs-screen').click();
   await expectTexts(page, ['Planillas de cobro', 'Mi cuenta', 'Tu cobro, en tu bolsillo.']);
   await expectTextAbsent(page, 'Mis ganancias');
   await shot('menu');
 });
 
-test('collections-switch-business', async ({ page, world, shot, requests }) => {
-  await signIn(page, 'collections', 'dosempresas');
-  await expectScreen(page, 'field-screen');
+test.describe(() => {
+  // The switch that failed is asked for again, on purpose.
+  test.use({ expectedRepeats: ['GET /collections/me'] });
+  test('collections-switch-business', async ({ page, world, shot, requests }) => {
+    await signIn(page, 'collections', 'dosempresas');
+    await expectScreen(page, 'field-screen');
 
-  await test.step('a failed switch leaves the old business in place', async () => {
-    await text(page, 'Cuenta').click();
-    await expectScreen(page, 'collections-account-screen');
-    world.failures['/collections/me'] = 1;
-    await page.getByTestId('business-12').click();
-    await expectText(page, 'Algo falló en el servicio.');
-    await expectTexts(page, ['Tus planillas en la calle y tus cobros.']);
-    await shot('switch-failed');
-  });
+    await test.step('a failed switch leaves the old business in place', async () => {
+      await page.getByTestId('tab-account').click();
+      await expectScreen(page, 'collections-account-screen');
+      world.failures['/collections/me'] = 1;
+      await page.getByTestId('business-12').click();
+      await expectText(page, 'Algo falló en el servicio.');
+      await expectTexts(page, ['Tus planillas en la calle y tus cobros.']);
+      await shot('switch-failed');
+    });
 
-  await test.step('a switch restarts the tabs on the first one', async () => {
-    await page.getByTestId('business-12').click();
-    await expectScreen(page, 'runs-screen');
-    await expectTextAbsent(page, 'Mi cobro');
-    await expectTexts(page, ['Planillas', 'Operación', 'Cuenta']);
-    const me = requests('/collections/me');
-    expect(me[me.length - 1]!.headers['x-business-id']).toBe('12');
-    await shot('switched');
+    await test.step('a switch restarts the tabs on the first one', async () => {
+      await page.getByTestId('business-12').click();
+      await expectScreen(page, 'runs-screen');
+      await expect(page.getByTestId('tab-field')).toHaveCount(0);
+      for (const tab of ['tab-runs', 'tab-ops', 'tab-account']) {
+        await expect(page.getByTestId(tab)).toBeVisible();
+      }
+      const me = requests('/collections/me');
+      expect(me[me.length - 1]!.headers['x-business-id']).toBe('12');
+      await shot('switched');
+    });
   });
 });
 
 test('collections-menu-to-ops-page', async ({ page, shot }) => {
   await signIn(page, 'collections', 'supervisor');
   await expectScreen(page, 'operations-hub');
-  await page.getByTestId('collections-menu-button').click();
+  await menuButton(page, 'operations-hub').click();
   await page.getByTestId('drawer-item-Cumplimiento').click();
   await expectScreen(page, 'ops-page-Cumplimiento');
   await shot('ops-compliance');
