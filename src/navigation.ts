@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { School } from '@/models/models';
+import type { SignupLookup, SignupVerification } from '@/models/register/signup';
 import type { CollectionsRootParams } from '@/screens/collections/collections_pages';
 import type { SchoolPageParams } from '@/screens/school/school_routes';
 
@@ -7,6 +9,10 @@ import type { SchoolPageParams } from '@/screens/school/school_routes';
 export type RootStackParamList = {
   Gate: undefined;
   SignupDocument: undefined;
+  SignupCode: { lookup: SignupLookup };
+  SignupProfile: { verification: SignupVerification };
+  SignupSchool: { documentType: string; documentNumber: string };
+  SignupRequest: { school: School; documentType: string; documentNumber: string };
   WorkOrders: undefined;
   Quotations: undefined;
   Remissions: undefined;
