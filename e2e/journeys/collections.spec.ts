@@ -30,7 +30,14 @@ function photoFile() {
 async function sign(page: Page) {
   const pad = page.getByTestId('signature-pad');
   await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
+  // The sheet may still be rising: wait until the pad stands still.
+  let box = await pad.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const again = await pad.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
   if (!box) throw new Error('the signature pad is not on screen');
   await page.mouse.move(box.x + 30, box.y + 100);
   await page.mouse.down();

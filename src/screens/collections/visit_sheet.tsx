@@ -94,6 +94,32 @@ function EvidenceHeader({ title, required }: { title: string; required: boolean 
   );
 }
 
+/** A flat button of the sheet: the label alone in the accent colour, a 48-dp target. */
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TintPressable
+      onPress={onPress}
+      ripple={Brand.withOpacity(Brand.primary, 0.12)}
+      pressedStyle={styles.textButtonPressed}
+      style={styles.textButton}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <BrandText weight={700} size={14} color={Brand.primary}>
+        {label}
+      </BrandText>
+    </TintPressable>
+  );
+}
+
 function Label({ text }: { text: string }) {
   return (
     <BrandText weight={700} size={13.5} style={styles.label}>
@@ -358,11 +384,9 @@ function VisitSheet({
             style={styles.signer}
             testID="visit-signer"
           />
-          <BrandButton
+          <TextButton
             label="Borrar firma"
-            mode="outlined"
             onPress={() => signature.clear()}
-            style={styles.clear}
             testID="visit-clear-signature"
           />
         </View>
@@ -423,11 +447,9 @@ function VisitSheet({
               })}
             </BrandText>
             {!locating && latitude === null ? (
-              <BrandButton
+              <TextButton
                 label="Reintentar"
-                mode="outlined"
                 onPress={() => void locate()}
-                style={styles.clear}
                 testID="visit-locate-again"
               />
             ) : null}
@@ -540,7 +562,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Brand.ink,
   },
-  clear: { alignSelf: 'auto', minHeight: 48, paddingHorizontal: 14 },
+  textButton: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  textButtonPressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   photoButton: { alignSelf: 'auto', minHeight: 48, paddingHorizontal: 16 },
   grow: { flex: 1 },
