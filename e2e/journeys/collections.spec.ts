@@ -30,7 +30,10 @@ function photoFile() {
 async function sign(page: Page) {
   const pad = page.getByTestId('signature-pad');
   await pad.scrollIntoViewIfNeeded();
-  // The sheet may still be rising: wait until the pad stands still.
+  // react-native-web's scroll view takes the first press after a scroll for itself (it still
+  // thinks it is moving): a tap on the sheet's text spends it before the signature.
+  await page.waitForTimeout(200);
+  await page.getByTestId('visit-sheet').getByText('¿Cuánto recibió?').click();
   let box = await pad.boundingBox();
   for (let i = 0; i < 20; i += 1) {
     await page.waitForTimeout(50);
