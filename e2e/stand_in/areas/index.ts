@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
 import { collectionsRoutes } from './collections';
+import { notificationRoutes } from './notifications';
 import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
@@ -12,6 +13,7 @@ export const apiRoutes: Route[] = [
   ...appVersionRoutes,
   ...registerRoutes,
   ...schoolRoutes,
+  ...notificationRoutes,
   ...workshopRoutes,
   ...collectionsRoutes,
 ];
