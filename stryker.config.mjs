@@ -5,6 +5,10 @@ export default {
   testRunner: 'jest',
   jest: { projectType: 'custom', configFile: 'stryker.jest.config.js' },
   coverageAnalysis: 'perTest',
+  // Mutants in module-level code (tables, patterns, texts) need every test for each of them:
+  // most of the run's time for a tenth of its mutants. `npm run mutate -- --ignoreStatic false`
+  // includes them.
+  ignoreStatic: true,
   mutate: [
     'src/api/**/*.ts',
     '!src/api/**/*.test.ts',

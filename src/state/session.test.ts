@@ -415,6 +415,94 @@ describe('updateProfile', () => {
   });
 });
 
+/** A storage whose chosen operation waits at a gate until the test opens it. */
+class GatedStorage extends MemoryStorage {
+  private readonly gates = new Map<string, { reach: () => void; opened: Promise<void> }>();
+
+  gate(op: 'get' | 'set', key: string) {
+    let reach!: () => void;
+    let open!: () => void;
+    const reached = new Promise<void>((resolve) => (reach = resolve));
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    this.gates.set(`${op} ${key}`, { reach, opened });
+    return { reached, open };
+  }
+
+  private async pass(op: string, key: string): Promise<void> {
+    const gate = this.gates.get(`${op} ${key}`);
+    if (!gate) return;
+    this.gates.delete(`${op} ${key}`);
+    gate.reach();
+    await gate.opened;
+  }
+
+  override async getItem(key: string): Promise<string | null> {
+    await this.pass('get', key);
+    return super.getItem(key);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    await this.pass('set', key);
+    return super.setItem(key, value);
+  }
+}
+
+describe('a clear in the middle of storage work', () => {
+  it.each([K.businessType, K.token, K.user])(
+    'a sign-out while restore reads %s keeps the session signed out and asks nothing',
+    async (key) => {
+      const storage = new GatedStorage({
+        [K.businessType]: 'school',
+        [K.token]: 'tok',
+        [K.user]: stored(guardian),
+      });
+      const api = new FakeApi().answer('GET /me', { user: guardian.toJson() });
+      const session = new Session({ storage, api });
+      const gate = storage.gate('get', key);
+      const restoring = session.restore();
+      await gate.reached;
+      await session._clear();
+      gate.open();
+      await restoring;
+      expect(session.status).toBe('signedOut');
+      expect(session.user).toBeNull();
+      expect(session.api.token).toBeNull();
+      expect(api.sent).toEqual([]);
+      expect(storage.contents()).toEqual({ [K.businessType]: 'school' });
+    },
+  );
+
+  it('a clear while adopt writes the token does not bring the user back', async () => {
+    const storage = new GatedStorage();
+    const session = new Session({ storage, api: new FakeApi() });
+    const gate = storage.gate('set', K.token);
+    const adopting = session.adopt('tok-2', guardian);
+    await gate.reached;
+    await session._clear();
+    gate.open();
+    await adopting;
+    expect(session.status).toBe('signedOut');
+    expect(session.user).toBeNull();
+    // The token write was already on its way; the user is not written after it.
+    expect(storage.values.has(K.user)).toBe(false);
+  });
+
+  it('a clear during sign-in leaves no stored user', async () => {
+    const storage = new GatedStorage();
+    const api = new FakeApi().answer('POST /login', { token: 'tok-3', user: guardian.toJson() });
+    const session = new Session({ storage, api });
+    await session.restore();
+    const gate = storage.gate('set', K.token);
+    const signingIn = session.signIn('marta', 'x');
+    await gate.reached;
+    await session._clear();
+    gate.open();
+    await signingIn;
+    expect(session.status).toBe('signedOut');
+    expect(storage.values.has(K.user)).toBe(false);
+  });
+});
+
 describe('late replies', () => {
   it.each([
     ['refresh', 'GET /me', (s: Session<FakeApi>) => s.refresh()],
