@@ -16,3 +16,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 412, height: 915 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 412, height: 120 }),
 }));
+
+// expo-notifications needs a development build; the tests use the browser build's stand-in.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
@@ -7,6 +7,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppFrame } from '@/app_frame';
 import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice';
 import type { RootStackParamList } from '@/navigation';
+import { addBackKeyListener } from '@/platform/back_key';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
 import { quietWebWarnings } from '@/platform/web_warnings';
@@ -16,7 +17,12 @@ import { BusinessTypeScreen } from '@/screens/business_type_screen';
 import { CollectionsShellScreen } from '@/screens/collections/collections_shell_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
+import { CodeScreen } from '@/screens/register/code_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
+import { RegisterProfileScreen } from '@/screens/register/profile_screen';
+import { RequestScreen } from '@/screens/register/request_screen';
+import { SchoolScreen } from '@/screens/register/school_screen';
+import { schoolRootRoutes } from '@/screens/school/school_pages';
 import { ShellScreen } from '@/screens/school/shell_screen';
 import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
 import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
@@ -55,16 +61,35 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
   const isReady = useStartUpDone(ready);
   // The fonts ship in the bundle; the first frame waits for them so the intro draws in Bricolage.
   const fontsLoaded = useBrandFonts();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // A page above the gate closes with the back key (Escape on the web build); the shells and
+  // modal layers, registered later, are asked first.
+  useEffect(
+    () =>
+      addBackKeyListener(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
   if (!isReady || !fontsLoaded) return null;
   return (
     <AppFrame objects={appObjects}>
-      <NavigationContainer documentTitle={{ formatter: () => 'Kelvora' }}>
+      <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kelvora' }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateRoute} />
           <Stack.Screen name="SignupDocument" component={DocumentScreen} />
+          <Stack.Screen name="SignupCode" component={CodeScreen} />
+          <Stack.Screen name="SignupProfile" component={RegisterProfileScreen} />
+          <Stack.Screen name="SignupSchool" component={SchoolScreen} />
+          <Stack.Screen name="SignupRequest" component={RequestScreen} />
           <Stack.Screen name="WorkOrders" component={WorkOrdersScreen} />
           <Stack.Screen name="Quotations" component={QuotationsScreen} />
           <Stack.Screen name="Remissions" component={RemissionsScreen} />
+          {schoolRootRoutes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </AppFrame>

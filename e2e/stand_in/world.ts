@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
 import { freshSignupState, type SignupState } from './fixtures/register';
+import { fixtureNotifications, type NotificationsWorld } from './fixtures/notifications';
+import { fixtureSchool, type SchoolWorld } from './fixtures/school';
 
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
 
@@ -45,6 +47,10 @@ type TokenRecord = { accountId: number; realm: Realm };
 /** Everything the stand-in knows; a reset brings back the fixtures. */
 export class World {
   accounts: Account[] = [];
+  /** The guardians' children, bills, news and the rest of the school side. */
+  school: SchoolWorld = fixtureSchool();
+  /** The guardians' notifications and the phones registered for push. */
+  notifications: NotificationsWorld = fixtureNotifications();
   updateOffer: UpdateOffer = { ...DEFAULT_OFFER };
   /** A reply for "/app/version" given verbatim, for offers the app must refuse. */
   versionReplyOverride: unknown = undefined;
@@ -68,6 +74,8 @@ export class World {
 
   reset(): void {
     this.accounts = fixtureAccounts();
+    this.school = fixtureSchool();
+    this.notifications = fixtureNotifications();
     this.updateOffer = { ...DEFAULT_OFFER };
     this.versionReplyOverride = undefined;
     this.latencyMs = {};

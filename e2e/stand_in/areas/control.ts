@@ -1,5 +1,7 @@
 import { HttpError, notFound, objectBody, ok, textField, type Route } from '../http';
 import type { UpdateMode, UpdateOffer } from '../world';
+import { notificationControlRoutes } from './notifications';
+import { schoolControlRoutes } from './school';
 
 const MODES: UpdateMode[] = ['none', 'optional', 'mandatory'];
 
@@ -131,4 +133,6 @@ export const controlRoutes: Route[] = [
         })),
       }),
   },
+  ...schoolControlRoutes,
+  ...notificationControlRoutes,
 ];

@@ -1,6 +1,8 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
+import { notificationRoutes } from './notifications';
 import { registerRoutes } from './register';
+import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
 import { workshopRoutes } from './workshop';
 
@@ -9,5 +11,7 @@ export const apiRoutes: Route[] = [
   ...sessionRoutes,
   ...appVersionRoutes,
   ...registerRoutes,
+  ...schoolRoutes,
+  ...notificationRoutes,
   ...workshopRoutes,
 ];
