@@ -659,6 +659,11 @@ describe('ApiClient requests on the wire', () => {
     ['/x', { m: '€', e: '😀' }, '/api/v1/x?m=%E2%82%AC&e=%F0%9F%98%80'],
     ['/x', { s: 'a\ud800b', t: 'ߟ' }, '/api/v1/x?s=a%EF%BF%BDb&t=%DF%9F'],
     ['/x', { c: '\n\x01\x7f', 'a b': '' }, '/api/v1/x?c=%0A%01%7F&a+b='],
+    [
+      '/x',
+      { a: '\u0080', b: '\u0800', c: '\uffff', d: '\u{10000}' },
+      '/api/v1/x?a=%C2%80&b=%E0%A0%80&c=%EF%BF%BF&d=%F0%90%80%80',
+    ],
   ])('GET %s with the query %j asks for %s', async (path, query, expected) => {
     serve = json(200, {});
     const { api } = makeClient();

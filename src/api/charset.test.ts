@@ -49,6 +49,9 @@ describe('decodeUtf8', () => {
     ['a four-byte sequence cut after three', bytes(0xf0, 0x9f, 0x98)],
     ['a missing continuation byte', bytes(0xc3, 0x41)],
     ['byte FF', bytes(0xff)],
+    ['lead byte F8 before three continuations', bytes(0xf8, 0x90, 0x80, 0x80)],
+    ['lead byte C0 before three continuations', bytes(0xc0, 0x90, 0x80, 0x80)],
+    ['a continuation byte before three more', bytes(0x80, 0x90, 0x80, 0x80)],
   ])('rejects %s', (_name, input) => {
     expect(() => decodeUtf8(input)).toThrow(ReplyFormatError);
   });
@@ -86,6 +89,7 @@ describe('decodeAscii', () => {
   it('reads 7-bit bytes and rejects any byte above 0x7F', () => {
     expect(decodeAscii(bytes(0x7b, 0x7d, 0x7f))).toBe('{}\x7f');
     expect(() => decodeAscii(bytes(0x41, 0x80))).toThrow(ReplyFormatError);
+    expect(() => decodeAscii(bytes(0xc3, 0x41))).toThrow(ReplyFormatError);
   });
 });
 

@@ -102,6 +102,10 @@ describe('SessionUser', () => {
     ['guardian', guardian],
     ['pending guardian', pendingGuardian],
     ['collections user with no business and no capabilities', collector],
+    [
+      'workshop customer',
+      { ...guardian, schools: [], workshops: [{ id: 9, name: 'Taller 9' }], phone_number: '' },
+    ],
   ])('toJson of a %s reads back as the same user', (_name, json) => {
     const user = SessionUser.fromJson(json);
     expect(SessionUser.fromJson(user.toJson())).toEqual(user);
@@ -172,6 +176,14 @@ describe('SessionUser', () => {
     expect(two.singleSchool).toBeNull();
     expect(two.singleWorkshop).toBe('Taller 9');
     expect(SessionUser.fromJson(guardian).singleWorkshop).toBeNull();
+    const twoWorkshops = SessionUser.fromJson({
+      ...guardian,
+      workshops: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+      ],
+    });
+    expect(twoWorkshops.singleWorkshop).toBeNull();
   });
 
   it('reads null schools and workshops as none', () => {

@@ -503,6 +503,117 @@ describe('a clear in the middle of storage work', () => {
   });
 });
 
+describe('generations', () => {
+  it('a restore reply held across a sign-in and a sign-out changes nothing', async () => {
+    const { storage, api, session } = setUp({ [K.token]: 'tok', [K.user]: stored(guardian) });
+    const held = heldReply();
+    api.answer('GET /me', held.reply).answer('POST /logout', {});
+    const restoring = session.restore();
+    await held.asked;
+    await session.adopt('tok-2', collector);
+    await session.signOut();
+    held.release({ user: renamed.toJson() });
+    await restoring;
+    expect(session.status).toBe('signedOut');
+    expect(session.user).toBeNull();
+    expect(storage.contents()).toEqual({});
+  });
+
+  it("a refresh held across a clear and the next sign-in keeps the next user's data", async () => {
+    const { storage, api, session } = await signedIn(guardian);
+    const held = heldReply();
+    api.answer('GET /me', held.reply);
+    const refreshing = session.refresh();
+    await held.asked;
+    await session._clear();
+    await session.adopt('tok-2', collector);
+    held.release({ user: renamed.toJson() });
+    await refreshing;
+    expect(session.user).toBe(collector);
+    expect(storage.values.get(K.user)).toBe(stored(collector));
+  });
+});
+
+describe('restore, more', () => {
+  it('shows the stored user as signed in before the service answers', async () => {
+    const { api, session } = setUp({ [K.token]: 'tok', [K.user]: stored(guardian) });
+    const held = heldReply();
+    api.answer('GET /me', held.reply);
+    const seen: string[] = [];
+    session.subscribe(() => seen.push(session.getSnapshot().status));
+    const restoring = session.restore();
+    await held.asked;
+    expect(seen).toEqual(['signedIn']);
+    expect(session.getSnapshot().user?.toJson()).toEqual(guardian.toJson());
+    held.release({ user: guardian.toJson() });
+    await restoring;
+    expect(seen).toEqual(['signedIn', 'signedIn']);
+  });
+
+  it.each(['school', 'workshop'])(
+    'a %s session never sends a stored collections business',
+    async (type) => {
+      const { api, session } = setUp({
+        [K.businessType]: type,
+        [K.token]: 'tok',
+        [K.collectionsBusiness]: '7',
+      });
+      api.answer(`GET ${type === 'workshop' ? '/workshop' : ''}/me`, { user: guardian.toJson() });
+      await session.restore();
+      expect(session.api.businessId).toBeNull();
+      expect(api.sent[0]).toMatchObject({ businessId: null });
+    },
+  );
+
+  it.each([
+    ['7', 7],
+    [' 12 ', 12],
+    ['7.5', null],
+    ['siete', null],
+  ])('a stored collections business %j reads as %p', async (text, businessId) => {
+    const { api, session } = setUp({
+      [K.businessType]: 'collections',
+      [K.token]: 'tok',
+      [K.collectionsBusiness]: text,
+    });
+    api.answer('GET /collections/me', { user: collector.toJson() });
+    await session.restore();
+    expect(api.sent[0]?.businessId).toBe(businessId);
+  });
+});
+
+describe('listeners', () => {
+  it('a listener that unsubscribed, or a clear listener that was removed, hears nothing', async () => {
+    const { session } = setUp();
+    const heard = jest.fn();
+    const cleared = jest.fn();
+    session.subscribe(heard)();
+    session.addClearListener(cleared)();
+    await session.chooseBusinessType('school');
+    await session._clear();
+    expect(heard).not.toHaveBeenCalled();
+    expect(cleared).not.toHaveBeenCalled();
+  });
+
+  it('one failing listener does not stop the others', async () => {
+    const { session } = setUp();
+    const after = jest.fn();
+    session.subscribe(() => {
+      throw new Error('listener');
+    });
+    session.subscribe(after);
+    session.addClearListener(() => {
+      throw new Error('clear listener');
+    });
+    const afterClear = jest.fn();
+    session.addClearListener(afterClear);
+    await expect(session.chooseBusinessType('school')).resolves.toBeUndefined();
+    await expect(session._clear()).resolves.toBeUndefined();
+    expect(after).toHaveBeenCalledTimes(2);
+    expect(afterClear).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('late replies', () => {
   it.each([
     ['refresh', 'GET /me', (s: Session<FakeApi>) => s.refresh()],
