@@ -6,6 +6,7 @@ import { appInfo, type AppInfo } from '@/platform/app_info';
 import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
 import { openLink } from '@/platform/links';
 import {
+  openDownload,
   UpdateChecker,
   updateCopy,
   updateDialogTexts,
@@ -59,9 +60,10 @@ export function AppUpdateGate({
       requestVersion: (query) => session.api.get('/app/version', query),
       isShown: () => shown,
       show: (offer, installedVersionName) =>
-        showUpdateDialog(dialog, offer, installedVersionName, services.openLink),
-      // The browser harness's stand-in service runs on this machine over plain http.
-      allowLoopbackHttp: Platform.OS === 'web',
+        showUpdateDialog(dialog, offer, installedVersionName, (url) =>
+          // The browser harness's stand-in service runs on this machine over plain http.
+          openDownload(url, services.openLink, Platform.OS === 'web'),
+        ),
     });
     const stopListening = services.lifecycle.onForeground(() => void checker.onForeground());
     // After the first frame, so the wrapped screen is on screen under the dialog.
@@ -116,15 +118,7 @@ function UpdateDialog({
   const texts = updateDialogTexts(offer, installedVersionName);
   const tone = offer.mandatory ? Brand.tones.red : Brand.tones.violet;
 
-  const download = async () => {
-    let opened = false;
-    try {
-      opened = await openDownload(offer.downloadUrl);
-    } catch {
-      opened = false;
-    }
-    setDownloaded(opened);
-  };
+  const download = async () => setDownloaded(await openDownload(offer.downloadUrl));
 
   return (
     <>

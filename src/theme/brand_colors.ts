@@ -13,8 +13,12 @@ export const BrandColors = {
   canvas: '#F5F5FA',
   danger: '#E11D48',
   warning: '#D97706',
-  /** Text that reports something done (paid, downloaded). */
-  success: '#0E9F6E',
+  /** Text that reports something done (paid, downloaded); dark enough for AA on white. */
+  success: '#1B7A57',
+  /** Hints inside empty fields: muted itself, since a lighter grey falls below AA on canvas. */
+  placeholder: '#6B6A85',
+  /** Ground of the inline error banner: so pale that the danger text on it keeps AA. */
+  errorGround: '#FFFAFB',
   sun: '#F5B84B',
   mint: '#6FE3B9',
   white: '#FFFFFF',
