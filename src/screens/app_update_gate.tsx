@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { appInfo, type AppInfo } from '@/platform/app_info';
 import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
@@ -15,7 +14,7 @@ import {
 } from '@/screens/app_update_check';
 import { useSession } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
-import { useDialog, type DialogApi } from '@/widgets/app_dialog';
+import { DialogContent, useDialog, type DialogApi } from '@/widgets/app_dialog';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -122,7 +121,7 @@ function UpdateDialog({
 
   return (
     <>
-      <Dialog.Content style={styles.content} testID="update-dialog">
+      <DialogContent style={styles.content} testID="update-dialog">
         <View style={[styles.badge, { backgroundColor: tone.tint }]}>
           <Icon
             name={offer.mandatory ? 'system_update_rounded' : 'new_releases_rounded'}
@@ -158,7 +157,7 @@ function UpdateDialog({
             {updateCopy.installHint}
           </BrandText>
         ) : null}
-      </Dialog.Content>
+      </DialogContent>
       <StackingActions style={styles.actions} testID="update-actions">
         {offer.mandatory ? null : (
           <BrandButton

@@ -222,6 +222,10 @@ export function useDialog(): DialogApi {
   return api;
 }
 
+/** Paper's dialog parts, for the content of `present`; never Paper's own `Dialog`, which does not block. */
+export const DialogTitle = Dialog.Title;
+export const DialogContent = Dialog.Content;
+
 /** The same hook under the name the screens use. */
 export const useDialogs = useDialog;
 
