@@ -22,7 +22,8 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
     ],
   },
-  web: { bundler: 'metro', output: 'single', lang: 'es-CO' },
+  // The favicon is the brand mark, drawn by tools/brand_favicon.ts.
+  web: { bundler: 'metro', output: 'single', lang: 'es-CO', favicon: './assets/favicon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',

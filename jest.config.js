@@ -14,6 +14,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { platform: 'ios' } }] },
       transformIgnorePatterns: ['node_modules/(?!(date-fns|fast-png|iobuffer|fflate)/)'],

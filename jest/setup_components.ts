@@ -7,3 +7,15 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
   isLoaded: () => true,
 }));
+
+// FlashList measures its views natively; give it a phone-sized window so it renders only the
+// rows in view (its own jestSetup maps to an export 2.0.2 no longer has).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 412, height: 120 }),
+}));
+
+// expo-notifications needs a development build; the tests use the browser build's stand-in.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
@@ -7,8 +7,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppFrame } from '@/app_frame';
 import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice';
 import type { RootStackParamList } from '@/navigation';
+import { addBackKeyListener } from '@/platform/back_key';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
+import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
@@ -16,7 +18,11 @@ import { CollectionsShellScreen } from '@/screens/collections/collections_shell_
 import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
+import { schoolRootRoutes } from '@/screens/school/school_pages';
 import { ShellScreen } from '@/screens/school/shell_screen';
+import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
+import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
+import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -35,6 +41,7 @@ export async function prepareStartUp(startPush: () => Promise<void> = startPushP
 }
 
 export async function main(): Promise<void> {
+  quietWebWarnings();
   const ready = prepareStartUp();
   // Registered at once so the platform finds the root; it renders once start-up has finished.
   registerRootComponent(function Root() {
@@ -50,13 +57,31 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
   const isReady = useStartUpDone(ready);
   // The fonts ship in the bundle; the first frame waits for them so the intro draws in Bricolage.
   const fontsLoaded = useBrandFonts();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // A page above the gate closes with the back key (Escape on the web build); the shells and
+  // modal layers, registered later, are asked first.
+  useEffect(
+    () =>
+      addBackKeyListener(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
   if (!isReady || !fontsLoaded) return null;
   return (
     <AppFrame objects={appObjects}>
-      <NavigationContainer documentTitle={{ formatter: () => 'Kelvora' }}>
+      <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kelvora' }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateRoute} />
           <Stack.Screen name="SignupDocument" component={DocumentScreen} />
+          <Stack.Screen name="WorkOrders" component={WorkOrdersScreen} />
+          <Stack.Screen name="Quotations" component={QuotationsScreen} />
+          <Stack.Screen name="Remissions" component={RemissionsScreen} />
+          {schoolRootRoutes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </AppFrame>

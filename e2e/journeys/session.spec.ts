@@ -2,6 +2,7 @@ import {
   bearerOf,
   businessCard,
   expectScreen,
+  expectTextAbsent,
   expectTexts,
   loginFields,
   reload,
@@ -12,25 +13,31 @@ import {
 } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 import { LOGIN_TEXTS } from '../lib/texts';
+import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 
 const GUARDIAN = 'acudiente@kelvora.test';
 const CUSTOMER = 'cliente@kelvora.test';
 
-test('restore', async ({ page, world, shot, requests }) => {
-  await signIn(page, 'school', GUARDIAN);
-  await shot('signed-in');
+test.describe(() => {
+  // The reload is a second start of the app: the guardian shell's start-up requests go again.
+  test.use({ expectedRepeats: ['GET /notifications/unread', 'GET /students', 'POST /devices'] });
 
-  await test.step('the stored user shows at once; the service confirms it later', async () => {
-    world.latencyMs['/me'] = 2500;
-    await reload(page, 'school-shell');
-    expect(requests('/me'), 'the shell waited for the service').toHaveLength(0);
-    await shot('restored');
-    const [confirmation] = await waitForRequests(requests, '/me', 1);
-    const token = bearerOf(confirmation?.headers ?? {});
-    expect(token, 'the confirmation carried a bearer token').toBeTruthy();
-    expect(world.accountForToken(token ?? '', 'school')?.email).toBe(GUARDIAN);
-    expect(confirmation?.status).toBe(200);
-    await expectScreen(page, 'school-shell');
+  test('restore', async ({ page, world, shot, requests }) => {
+    await signIn(page, 'school', GUARDIAN);
+    await shot('signed-in');
+
+    await test.step('the stored user shows at once; the service confirms it later', async () => {
+      world.latencyMs['/me'] = 2500;
+      await reload(page, 'school-shell');
+      expect(requests('/me'), 'the shell waited for the service').toHaveLength(0);
+      await shot('restored');
+      const [confirmation] = await waitForRequests(requests, '/me', 1);
+      const token = bearerOf(confirmation?.headers ?? {});
+      expect(token, 'the confirmation carried a bearer token').toBeTruthy();
+      expect(world.accountForToken(token ?? '', 'school')?.email).toBe(GUARDIAN);
+      expect(confirmation?.status).toBe(200);
+      await expectScreen(page, 'school-shell');
+    });
   });
 });
 
@@ -83,5 +90,43 @@ test('expired-token', async ({ page, world, shot, requests }) => {
     expect(requests('/collections/me'), 'a cleared session asked the service again').toHaveLength(
       1,
     );
+  });
+});
+
+test('late-401', async ({ page, world, shot, requests }) => {
+  const PENDING = 'pendiente@kelvora.test';
+  await signIn(page, 'school', PENDING, 'pending-screen');
+
+  await test.step("the first guardian's check is still on its way when they sign out", async () => {
+    world.hold('/me');
+    await text(page, 'Ya me vincularon').click();
+    await expect.poll(() => world.heldCount('/me')).toBe(1);
+    await text(page, 'Cerrar sesión').click();
+    await expectScreen(page, 'login-screen');
+    await waitForRequests(requests, '/logout', 1, 'POST');
+  });
+
+  await test.step('the next guardian signs in, then the old check is answered 401', async () => {
+    const fields = loginFields(page);
+    await fields.login.fill(GUARDIAN);
+    await fields.password.fill(DEMO_PASSWORD);
+    await fields.submit.click();
+    await expectScreen(page, 'school-shell');
+    world.release('/me');
+    const [late] = await waitForRequests(requests, '/me', 1);
+    expect(late?.status).toBe(401);
+    expect(world.accountForToken(bearerOf(late?.headers ?? {}) ?? '', 'school')).toBeUndefined();
+  });
+
+  await test.step('the next guardian stays signed in with their own token stored', async () => {
+    // Long enough for a clear started by the 401 to have deleted the stored sign-in.
+    await page.waitForTimeout(1000);
+    await expectScreen(page, 'school-shell');
+    await expectTextAbsent(page, 'Tu sesión se cerró. Vuelve a entrar.');
+    const token = await sessionStorageItem(page, 'kelvora.token');
+    expect(world.accountForToken(token ?? '', 'school')?.email).toBe(GUARDIAN);
+    expect(await sessionStorageItem(page, 'kelvora.user')).toContain(GUARDIAN);
+    await shot('next-guardian-signed-in');
+    await reload(page, 'school-shell');
   });
 });

@@ -138,3 +138,8 @@ export async function expectBrandFont(page: Page, value: string): Promise<void> 
   );
   expect(loaded, `the font "${family}" of ${JSON.stringify(value)} has loaded`).toBe(true);
 }
+
+/** The Android back key: the web build hears it as Escape. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}

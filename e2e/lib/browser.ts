@@ -26,7 +26,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     }
   }
   throw new Error(
-    'Chromium was not found on PATH. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+    'Chromium was not found on PATH. Install it (Debian: apt-get install -y chromium, with sudo unless root) or set CHROMIUM_PATH.',
   );
 }
 

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 // The page's visibility stands for the app's foreground (React Native Web maps AppState to it), and
 // a clock offset lets a journey skip minutes without waiting them out.

@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { createStandIn } from '../stand_in/server';
 import type { RecordedRequest, World } from '../stand_in/world';
-import { describeRepeats, findRepeats } from './request_log';
+import { describeRepeats, findRepeats, SentRequests } from './request_log';
 import { webBuildDir } from './web_build';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -27,6 +27,8 @@ type JourneyOptions = {
 };
 
 type JourneyFixtures = {
+  /** What the browser sent to the API, for the check on requests sent twice. */
+  sentRequests: SentRequests;
   /** The stand-in's state, back at the fixtures when the journey starts. */
   world: World;
   /** The stand-in's origin, which serves the app and the API (also the baseURL of page.goto). */
@@ -57,16 +59,26 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
   origin: async ({ standIn }, use) => use(standIn.origin),
 
   world: [
-    async ({ standIn, expectedRepeats, repeatWindowMs }, use, testInfo) => {
+    async ({ standIn }, use) => {
       standIn.world.reset();
       await use(standIn.world);
-      // Set up before the page, so this runs once the page is closed and nothing is in flight.
-      if (testInfo.status !== testInfo.expectedStatus) return;
-      const repeats = findRepeats(standIn.world.requests, repeatWindowMs, expectedRepeats);
-      if (repeats.length > 0) throw new Error(describeRepeats(repeats));
     },
     { auto: true },
   ],
+
+  sentRequests: async ({ expectedRepeats, repeatWindowMs }, use, testInfo) => {
+    const sent = new SentRequests();
+    await use(sent);
+    // The context depends on this fixture, so it is closed by now and nothing more can be sent.
+    if (testInfo.status !== testInfo.expectedStatus) return;
+    const repeats = findRepeats(sent.list, repeatWindowMs, expectedRepeats);
+    if (repeats.length > 0) throw new Error(describeRepeats(repeats));
+  },
+
+  context: async ({ context, sentRequests }, use) => {
+    sentRequests.watch(context);
+    await use(context);
+  },
 
   requests: async ({ world }, use) => {
     await use((apiPath, method) => world.requestsTo(apiPath, method));

@@ -1,28 +1,14 @@
-import type { RecordedRequest } from '../stand_in/world';
-import { describeRepeats, findRepeats } from './request_log';
-
-const T0 = Date.parse('2026-03-02T15:00:00.000Z');
+import { describeRepeats, findRepeats, sentBody, type SentRequest } from './request_log';
 
 let seq = 0;
 function sent(
   atMs: number,
   method: string,
   path: string,
-  extra: Partial<RecordedRequest> = {},
-): RecordedRequest {
+  extra: Partial<SentRequest> = {},
+): SentRequest {
   seq += 1;
-  return {
-    seq,
-    at: new Date(T0 + atMs).toISOString(),
-    method,
-    path,
-    query: {},
-    headers: {},
-    body: null,
-    form: null,
-    status: 200,
-    ...extra,
-  };
+  return { seq, atMs, document: '1.1', method, path, query: {}, body: null, ...extra };
 }
 
 describe('findRepeats', () => {
@@ -64,11 +50,13 @@ describe('findRepeats', () => {
       0,
     ],
     [
-      'other form fields',
-      [
-        sent(0, 'POST', '/visits', { form: { fields: { n: '1' }, files: {} } }),
-        sent(10, 'POST', '/visits', { form: { fields: { n: '2' }, files: {} } }),
-      ],
+      'the same request after a reload of the page',
+      [sent(0, 'GET', '/me', { document: '1.1' }), sent(10, 'GET', '/me', { document: '1.2' })],
+      0,
+    ],
+    [
+      'the same request from two pages',
+      [sent(0, 'GET', '/me', { document: '1.1' }), sent(10, 'GET', '/me', { document: '2.1' })],
       0,
     ],
     [
@@ -111,5 +99,28 @@ describe('findRepeats', () => {
     expect(describeRepeats(findRepeats(log, 1000))).toContain(
       'GET /posts?page=2 again after 25 ms',
     );
+  });
+});
+
+describe('sentBody', () => {
+  const part = (boundary: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="n"\r\n\r\n${value}\r\n--${boundary}--\r\n`;
+
+  it.each([
+    ['JSON, read', '{"b":1,"a":2}', 'application/json', { b: 1, a: 2 }],
+    ['JSON that does not parse, as text', '{nope', 'application/json; charset=utf-8', '{nope'],
+    ['no body', null, '', null],
+    ['an empty body', '', 'application/json', null],
+    ['other text, as it is', 'a=1&b=2', 'application/x-www-form-urlencoded', 'a=1&b=2'],
+  ])('%s', (_name, raw, type, expected) => {
+    expect(sentBody(raw, type)).toEqual(expected);
+  });
+
+  it('tells multipart bodies apart by their fields, not by their random boundaries', () => {
+    const type = (b: string) => `multipart/form-data; boundary=${b}`;
+    const one = sentBody(part('XyZ1', '1'), type('XyZ1'));
+    expect(sentBody(part('AbC2', '1'), type('AbC2'))).toEqual(one);
+    expect(sentBody(part('AbC2', '2'), type('AbC2'))).not.toEqual(one);
+    expect(sentBody(part('q9', '1'), 'multipart/form-data; boundary="q9"')).toEqual(one);
   });
 });

@@ -1,7 +1,23 @@
-import type { RecordedRequest } from '../stand_in/world';
+import type { BrowserContext, Page, Request } from '@playwright/test';
+
+import { API_BASE } from '../stand_in/http';
+
+/** One API request as the browser sent it. */
+export type SentRequest = {
+  seq: number;
+  /** When it was sent (ms since the epoch). */
+  atMs: number;
+  /** The page and the load of it: a reload starts the app afresh, so its requests are new ones. */
+  document: string;
+  method: string;
+  /** Below "/api/v1", without the query. */
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+};
 
 /** A request the app sent again, unchanged, soon after the first. */
-export type Repeat = { first: RecordedRequest; again: RecordedRequest; gapMs: number };
+export type Repeat = { first: SentRequest; again: SentRequest; gapMs: number };
 
 /** JSON with the keys of every object sorted, so that key order never tells two requests apart. */
 function canonical(value: unknown): string {
@@ -13,37 +29,29 @@ function canonical(value: unknown): string {
   });
 }
 
-const identity = (r: RecordedRequest) =>
-  canonical([
-    r.method,
-    r.path,
-    r.query,
-    r.body ?? null,
-    r.form?.fields ?? null,
-    r.form?.files ?? null,
-  ]);
+const identity = (r: SentRequest) => canonical([r.document, r.method, r.path, r.query, r.body]);
 
 /** "GET /me": how a journey names a request it expects to repeat. */
-export const requestName = (r: Pick<RecordedRequest, 'method' | 'path'>) => `${r.method} ${r.path}`;
+export const requestName = (r: Pick<SentRequest, 'method' | 'path'>) => `${r.method} ${r.path}`;
 
 /**
- * Requests sent again with the same method, path, query and body within `windowMs` of the previous
- * identical one: the mark of a screen that asks twice because it rendered twice. Requests named in
- * `expected` ("GET /app/version") may repeat.
+ * Requests sent again by the same load of a page with the same method, path, query and body within
+ * `windowMs` of the previous identical one: the mark of a screen that asks twice because it rendered
+ * twice. Requests named in `expected` ("GET /app/version") may repeat.
  */
 export function findRepeats(
-  requests: readonly RecordedRequest[],
+  requests: readonly SentRequest[],
   windowMs: number,
   expected: readonly string[] = [],
 ): Repeat[] {
-  const last = new Map<string, RecordedRequest>();
+  const last = new Map<string, SentRequest>();
   const repeats: Repeat[] = [];
   for (const request of [...requests].sort((a, b) => a.seq - b.seq)) {
     const key = identity(request);
     const previous = last.get(key);
     last.set(key, request);
     if (!previous || expected.includes(requestName(request))) continue;
-    const gapMs = Date.parse(request.at) - Date.parse(previous.at);
+    const gapMs = request.atMs - previous.atMs;
     if (gapMs <= windowMs) repeats.push({ first: previous, again: request, gapMs });
   }
   return repeats;
@@ -59,4 +67,55 @@ export function describeRepeats(repeats: readonly Repeat[]): string {
     ...lines,
     'If the journey means it, name the request in the "expectedRepeats" option (see e2e/README.md).',
   ].join('\n');
+}
+
+/** The body as sent: JSON read, a multipart body without its random boundary, other text as it is. */
+export function sentBody(raw: string | null, contentType: string): unknown {
+  if (raw === null || raw === '') return null;
+  if (/json/i.test(contentType)) {
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return raw;
+    }
+  }
+  const boundary = /boundary=("?)([^";]+)\1/i.exec(contentType)?.[2];
+  return boundary ? raw.split(boundary).join('') : raw;
+}
+
+/** Records the API requests of every page of a browser context, each with the load it came from. */
+export class SentRequests {
+  readonly list: SentRequest[] = [];
+  private readonly loads = new Map<Page, { id: number; load: number }>();
+
+  watch(context: BrowserContext): void {
+    context.on('request', (request) => this.onRequest(request));
+  }
+
+  private onRequest(request: Request): void {
+    let page: Page | null;
+    try {
+      page = request.frame().page();
+    } catch {
+      return; // a service worker's request belongs to no page
+    }
+    let load = this.loads.get(page);
+    if (!load) {
+      load = { id: this.loads.size + 1, load: 0 };
+      this.loads.set(page, load);
+    }
+    // A new document of the page's own frame: Chromium asks for it before anything the document sends.
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) load.load += 1;
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith(`${API_BASE}/`)) return;
+    this.list.push({
+      seq: this.list.length + 1,
+      atMs: Date.now(),
+      document: `${load.id}.${load.load}`,
+      method: request.method(),
+      path: url.pathname.slice(API_BASE.length),
+      query: Object.fromEntries(url.searchParams),
+      body: sentBody(request.postData(), request.headers()['content-type'] ?? ''),
+    });
+  }
 }

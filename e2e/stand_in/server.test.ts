@@ -154,6 +154,49 @@ describe('session endpoints', () => {
   });
 });
 
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 200) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('held answers', () => {
+  const control = (name: string, body: unknown) =>
+    fetch(`${origin}/__control/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('judge a held request when it is released, other paths answering meanwhile', async () => {
+    const token = await tokenFor('', 'acudiente@kelvora.test');
+    expect((await control('hold', { path: '/me' })).status).toBe(200);
+    let answered = false;
+    const held = call('/me', { token }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await waitUntil(() => standIn.world.heldCount('/me') === 1);
+    expect((await call('/app/version?platform=android&build=0')).status).toBe(200);
+    expect(answered).toBe(false);
+    // Signed out while the request waited: it is refused when it is finally answered.
+    expect((await call('/logout', { method: 'POST', token, body: {} })).status).toBe(200);
+    await control('release', { path: '/me' });
+    expect((await held).status).toBe(401);
+    expect(standIn.world.heldCount('/me')).toBe(0);
+  });
+
+  it('are let go by a reset', async () => {
+    const token = await tokenFor('', 'acudiente@kelvora.test');
+    standIn.world.hold('/me');
+    const held = call('/me', { token });
+    await waitUntil(() => standIn.world.heldCount('/me') === 1);
+    standIn.world.reset();
+    expect((await held).status).toBe(401);
+  });
+});
+
 describe('update offer', () => {
   it.each([
     ['none', '5', { update_available: false, latest: null }],
@@ -213,5 +256,36 @@ describe('requests and files', () => {
     const res = await fetch(`${origin}${urlPath}`);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
+  });
+});
+
+describe('workshop endpoints', () => {
+  it('answers the customer its own documents and totals, and 401 without a token', async () => {
+    expect((await call('/workshop/equipment')).status).toBe(401);
+    const token = await tokenFor('/workshop', 'cliente@kelvora.test');
+    const equipment = await call('/workshop/equipment', { token });
+    expect(equipment.json.data).toHaveLength(3);
+    const history = await call(`/workshop/equipment/${equipment.json.data[0].id}/orders`, {
+      token,
+    });
+    expect(history.json.data[0].reference).toBe('OT-1042');
+    const account = await call('/workshop/account', { token });
+    expect(account.json.summary).toEqual({ pending: 2160000, count: 2, overdue_count: 1 });
+    expect(account.json.data[0]).not.toHaveProperty('payUrl');
+    const paid = await call('/workshop/account/invoices/2210/pay-link', { method: 'POST', token });
+    expect(paid.json.url).toBe('https://pagos.kelvora.test/checkout/F-2210');
+    const refused = await call('/workshop/account/invoices/2205/pay-link', {
+      method: 'POST',
+      token,
+    });
+    expect(refused.json.url).toBe('');
+  });
+
+  it('answers a customer without equipment empty lists', async () => {
+    const token = await tokenFor('/workshop', 'sinequipos@kelvora.test');
+    for (const path of ['/workshop/equipment', '/workshop/orders', '/workshop/remissions']) {
+      expect((await call(path, { token })).json).toEqual({ data: [] });
+    }
+    expect((await call('/workshop/account', { token })).json.summary.count).toBe(0);
   });
 });

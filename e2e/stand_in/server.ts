@@ -187,6 +187,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       if (inApi) {
         const delay = world.latencyMs[subPath] ?? world.latencyMs['*'];
         if (delay) await sleep(delay);
+        await world.waitIfHeld(subPath);
       }
       reply = await answer(inApi ? api : control, ctx);
     } catch (error) {

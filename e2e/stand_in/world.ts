@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
 import { freshSignupState, type SignupState } from './fixtures/register';
+import { fixtureSchool, type SchoolWorld } from './fixtures/school';
 
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
 
@@ -45,6 +46,8 @@ type TokenRecord = { accountId: number; realm: Realm };
 /** Everything the stand-in knows; a reset brings back the fixtures. */
 export class World {
   accounts: Account[] = [];
+  /** The guardians' children, bills, news and the rest of the school side. */
+  school: SchoolWorld = fixtureSchool();
   updateOffer: UpdateOffer = { ...DEFAULT_OFFER };
   /** A reply for "/app/version" given verbatim, for offers the app must refuse. */
   versionReplyOverride: unknown = undefined;
@@ -54,6 +57,11 @@ export class World {
   /** The guardian sign-up: school records without an account, mailed codes, tickets. */
   signup: SignupState = freshSignupState();
   private tokens = new Map<string, TokenRecord>();
+  /** API paths whose answers wait for `release`, with the requests waiting on each. */
+  private holds = new Map<
+    string,
+    { waiting: number; release: () => void; released: Promise<void> }
+  >();
   private seq = 0;
   private tokenSeq = 0;
 
@@ -63,13 +71,49 @@ export class World {
 
   reset(): void {
     this.accounts = fixtureAccounts();
+    this.school = fixtureSchool();
     this.updateOffer = { ...DEFAULT_OFFER };
     this.versionReplyOverride = undefined;
     this.latencyMs = {};
+    this.releaseAll();
     this.requests = [];
     this.signup = freshSignupState();
     this.tokens.clear();
     this.seq = 0;
+  }
+
+  /**
+   * Holds the answers to one API path (exact, below /api/v1) until `release`: the request is
+   * judged (token, data) only then, as a slow service would. Journeys use it for late replies.
+   */
+  hold(path: string): void {
+    if (this.holds.has(path)) return;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(path, { waiting: 0, release, released });
+  }
+
+  /** Lets the held answers to `path` go, and answers later requests at once. */
+  release(path: string): void {
+    this.holds.get(path)?.release();
+    this.holds.delete(path);
+  }
+
+  releaseAll(): void {
+    for (const path of [...this.holds.keys()]) this.release(path);
+  }
+
+  /** How many requests to `path` wait for their answer now. */
+  heldCount(path: string): number {
+    return this.holds.get(path)?.waiting ?? 0;
+  }
+
+  /** Resolves when `path` is not held, or once it is released. */
+  async waitIfHeld(path: string): Promise<void> {
+    const hold = this.holds.get(path);
+    if (!hold) return;
+    hold.waiting += 1;
+    await hold.released;
   }
 
   /** The recorded requests, optionally of one path (below /api/v1) and method. */

@@ -1,7 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { CollectionsRepository } from '@/state/collections/collections_repository';
+import { pushDevice } from '@/platform/push';
 import { Notifications } from '@/state/school/notifications';
+import { PushMessaging } from '@/state/school/push_messaging';
 import { SchoolRepository } from '@/state/school/school_repository';
 import { Session } from '@/state/session';
 import { SignupRepository } from '@/state/register/signup_repository';
@@ -14,6 +16,7 @@ type Overrides = Partial<{
   collectionsRepository: CollectionsRepository;
   signupRepository: SignupRepository;
   notifications: Notifications;
+  pushMessaging: PushMessaging;
 }>;
 
 /**
@@ -28,6 +31,7 @@ export class AppObjects {
   private _collections?: CollectionsRepository;
   private _signup?: SignupRepository;
   private _notifications?: Notifications;
+  private _push?: PushMessaging;
 
   constructor(private readonly overrides: Overrides = {}) {}
 
@@ -70,6 +74,22 @@ export class AppObjects {
     }
     return this._notifications;
   }
+
+  /**
+   * Made by the school shell alone. Its making sets the Session's sign-out hook (unregister while
+   * the token still counts); any clear, a 401 included, ends it on the phone.
+   */
+  get pushMessaging(): PushMessaging {
+    if (!this._push) {
+      const push =
+        this.overrides.pushMessaging ??
+        new PushMessaging(this.session.api, this.notifications, pushDevice);
+      this.session.onSignOut = () => push.stop();
+      this.session.addClearListener(() => void push.endLocally());
+      this._push = push;
+    }
+    return this._push;
+  }
 }
 
 const AppObjectsContext = createContext<AppObjects | null>(null);
@@ -96,3 +116,4 @@ export const useWorkshopRepository = () => useAppObjects().workshopRepository;
 export const useCollectionsRepository = () => useAppObjects().collectionsRepository;
 export const useSignupRepository = () => useAppObjects().signupRepository;
 export const useNotifications = () => useAppObjects().notifications;
+export const usePushMessaging = () => useAppObjects().pushMessaging;

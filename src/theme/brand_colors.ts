@@ -21,5 +21,7 @@ export const BrandColors = {
   errorGround: '#FFFAFB',
   sun: '#F5B84B',
   mint: '#6FE3B9',
+  /** The tile of an overdue account summary. */
+  coral: '#FF8A7A',
   white: '#FFFFFF',
 } as const;

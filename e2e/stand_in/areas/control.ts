@@ -1,5 +1,6 @@
 import { HttpError, notFound, objectBody, ok, textField, type Route } from '../http';
 import type { UpdateMode, UpdateOffer } from '../world';
+import { schoolControlRoutes } from './school';
 
 const MODES: UpdateMode[] = ['none', 'optional', 'mandatory'];
 
@@ -96,6 +97,28 @@ export const controlRoutes: Route[] = [
     },
   },
   {
+    // {"path"}: hold the API's answers to that path (below /api/v1) until released.
+    method: 'POST',
+    path: '/hold',
+    handler: ({ world, body }) => {
+      const path = textField(body, 'path');
+      if (!path) throw badRequest('path is required');
+      world.hold(path);
+      return ok({ held: path });
+    },
+  },
+  {
+    // {"path"} lets that path's held answers go; {} lets every held answer go.
+    method: 'POST',
+    path: '/release',
+    handler: ({ world, body }) => {
+      const path = textField(body, 'path');
+      if (path) world.release(path);
+      else world.releaseAll();
+      return ok({ released: path ?? '*' });
+    },
+  },
+  {
     method: 'GET',
     path: '/accounts',
     handler: ({ world }) =>
@@ -109,4 +132,5 @@ export const controlRoutes: Route[] = [
         })),
       }),
   },
+  ...schoolControlRoutes,
 ];

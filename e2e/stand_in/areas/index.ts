@@ -1,7 +1,15 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
 import { registerRoutes } from './register';
+import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
+import { workshopRoutes } from './workshop';
 
 /** Every API area, mounted below "/api/v1". A new area adds its module here. */
-export const apiRoutes: Route[] = [...sessionRoutes, ...appVersionRoutes, ...registerRoutes];
+export const apiRoutes: Route[] = [
+  ...sessionRoutes,
+  ...appVersionRoutes,
+  ...registerRoutes,
+  ...schoolRoutes,
+  ...workshopRoutes,
+];

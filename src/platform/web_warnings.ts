@@ -1,0 +1,2 @@
+/** Nothing to quieten outside the web build. */
+export function quietWebWarnings(): void {}

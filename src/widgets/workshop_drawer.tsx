@@ -1,0 +1,231 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSession } from '@/state/app_objects';
+import { useSessionState } from '@/state/use_session_state';
+import { Brand } from '@/theme/brand';
+import { BrandLockup } from '@/theme/brand_marks';
+import { BrandText } from '@/widgets/brand_text';
+import { Icon } from '@/widgets/icon';
+import { TintPressable } from '@/widgets/tint_pressable';
+
+export type WorkshopDocumentList = 'WorkOrders' | 'Quotations' | 'Remissions';
+
+export type WorkshopDrawerProps = {
+  /** The shell's tab in view. */
+  currentIndex: number;
+  /** The shell's tab choice (the current tab again returns to its first screen). */
+  onSelect: (index: number) => void;
+  /** Closes the menu; every entry closes it before it acts. */
+  onClose: () => void;
+  /** Opens a document list above the shell. */
+  onOpenList: (list: WorkshopDocumentList) => void;
+};
+
+type Item = {
+  label: string;
+  icon: string;
+  tab?: number;
+  list?: WorkshopDocumentList;
+};
+
+const ITEMS: readonly Item[] = [
+  { label: 'Inicio', icon: 'home_rounded', tab: 0 },
+  { label: 'Cartera', icon: 'account_balance_wallet_rounded', tab: 1 },
+  { label: 'Órdenes de trabajo', icon: 'build_rounded', list: 'WorkOrders' },
+  { label: 'Cotizaciones', icon: 'description_rounded', list: 'Quotations' },
+  { label: 'Remisiones', icon: 'assignment_rounded', list: 'Remissions' },
+];
+
+const PALE_BLUE = '#E3F0FF';
+
+/** The contents of the workshop shell's side menu. */
+export function WorkshopDrawer({
+  currentIndex,
+  onSelect,
+  onClose,
+  onOpenList,
+}: WorkshopDrawerProps) {
+  const session = useSession();
+  const { user } = useSessionState();
+  const insets = useSafeAreaInsets();
+  const workshop = user?.singleWorkshop ?? null;
+
+  return (
+    <ScrollView
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 20 },
+      ]}
+      testID="workshop-drawer"
+    >
+      <View style={styles.header}>
+        {workshop !== null ? (
+          <View style={styles.workshopRow}>
+            <Icon name="build_rounded" size={20} color={Brand.white} />
+            <BrandText
+              family="figtree"
+              weight={700}
+              size={16}
+              color={Brand.white}
+              numberOfLines={1}
+              style={styles.grow}
+              testID="drawer-workshop-name"
+            >
+              {workshop}
+            </BrandText>
+          </View>
+        ) : (
+          <BrandLockup size={30} onDark testID="drawer-lockup" />
+        )}
+      </View>
+
+      <TintPressable
+        onPress={() => {
+          onClose();
+          onSelect(2);
+        }}
+        ripple={RIPPLE}
+        pressedStyle={styles.pressedOnDark}
+        style={styles.userCard}
+        accessibilityRole="button"
+        accessibilityLabel="Ver mis datos"
+        testID="drawer-user-card"
+      >
+        <View style={styles.initialsTile}>
+          <BrandText family="figtree" weight={700} size={17} color={Brand.night} fitWidth={40}>
+            {user?.initials ?? ''}
+          </BrandText>
+        </View>
+        <View style={styles.grow}>
+          <BrandText weight={600} size={15} color={Brand.white} numberOfLines={1}>
+            {user?.fullName ?? ''}
+          </BrandText>
+          <BrandText size={12.5} color={Brand.accentSoft}>
+            Ver mis datos
+          </BrandText>
+        </View>
+        <Icon name="chevron_right_rounded" size={22} color={Brand.accentSoft} />
+      </TintPressable>
+
+      <View style={styles.items}>
+        {ITEMS.map((item) => {
+          const selected = item.tab !== undefined && item.tab === currentIndex;
+          return (
+            <TintPressable
+              key={item.label}
+              onPress={() => {
+                onClose();
+                if (item.tab !== undefined) onSelect(item.tab);
+                else if (item.list) onOpenList(item.list);
+              }}
+              ripple={RIPPLE}
+              pressedStyle={selected ? styles.pressedSelected : styles.pressedOnDark}
+              style={[styles.item, selected && styles.itemSelected]}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`drawer-item-${item.label}`}
+            >
+              <Icon
+                name={item.icon}
+                size={20}
+                color={selected ? Brand.primaryDeep : Brand.accentPale}
+              />
+              <BrandText
+                family="figtree"
+                weight={selected ? 700 : 600}
+                size={15}
+                color={selected ? Brand.night : Brand.white}
+                numberOfLines={1}
+                style={styles.grow}
+              >
+                {item.label}
+              </BrandText>
+            </TintPressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.footer}>
+        <TintPressable
+          onPress={() => {
+            onClose();
+            // At once and without asking: the profile tab is where sign-out asks first.
+            void session.signOut();
+          }}
+          ripple={RIPPLE}
+          pressedStyle={styles.pressedOnDark}
+          style={styles.signOut}
+          accessibilityRole="button"
+          testID="drawer-sign-out"
+        >
+          <Icon name="logout_rounded" size={20} color={Brand.white} />
+          <BrandText family="figtree" weight={700} size={15} color={Brand.white}>
+            Cerrar sesión
+          </BrandText>
+        </TintPressable>
+        <BrandText
+          size={11}
+          color={Brand.withOpacity(Brand.accentSoft, 0.85)}
+          style={styles.tagline}
+        >
+          Tu taller, en tu bolsillo.
+        </BrandText>
+      </View>
+    </ScrollView>
+  );
+}
+
+const RIPPLE = Brand.withOpacity(Brand.white, 0.14);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 18 },
+  header: { minHeight: 40, justifyContent: 'center' },
+  workshopRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  userCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 24,
+    padding: 12,
+    borderRadius: 20,
+    backgroundColor: Brand.withOpacity(Brand.white, 0.08),
+    overflow: 'hidden',
+  },
+  initialsTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: PALE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  items: { marginTop: 20, gap: 4 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  itemSelected: { backgroundColor: Brand.white },
+  pressedOnDark: { backgroundColor: RIPPLE },
+  pressedSelected: { backgroundColor: Brand.accentPale },
+  footer: { marginTop: 'auto', paddingTop: 24 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Brand.withOpacity(Brand.white, 0.35),
+    overflow: 'hidden',
+  },
+  tagline: { textAlign: 'center', marginTop: 12 },
+});
