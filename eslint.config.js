@@ -58,6 +58,7 @@ module.exports = defineConfig([
       'src/widgets/app_dialog.tsx',
       'src/widgets/snackbar_host.tsx',
       'src/widgets/toolkit_es.tsx',
+      'src/widgets/toolkit_es.test.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -57,11 +57,6 @@ export async function reload(page: Page, screen: string): Promise<void> {
   await expectStart(page, screen);
 }
 
-/** Android's back key: on the web build Escape plays it (src/platform/back_key.web.ts). */
-export async function pressBack(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-}
-
 export const businessCard = (page: Page, realm: Realm) => page.getByTestId(`business-${realm}`);
 
 export const loginFields = (page: Page) => ({

@@ -150,7 +150,7 @@ function UpdateDialog({
           <BrandText
             size={13}
             lineHeight={1.45}
-            color={Brand.success}
+            color={Brand.successInk}
             style={[styles.centred, styles.hint]}
             testID="update-install-hint"
           >

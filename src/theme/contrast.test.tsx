@@ -17,7 +17,7 @@ describe('contrastRatio', () => {
 const AA_NORMAL_TEXT = 4.5;
 it.each([
   ['the login error banner', Brand.danger, Brand.errorGround],
-  ['the update install hint', Brand.success, Brand.white],
+  ['the update install hint', Brand.successInk, Brand.white],
   ['field placeholders', Brand.placeholder, Brand.canvas],
   ['field labels and footnotes', Brand.muted, Brand.white],
   ['the spinner of a busy filled button', Brand.white, Brand.primary],
