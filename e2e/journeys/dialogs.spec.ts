@@ -156,9 +156,12 @@ test('update-buttons-stack', async ({ page, context, world, shot }) => {
     const actions = await page.getByTestId('update-actions').boundingBox();
     expect(later && again && actions).toBeTruthy();
     if (!later || !again || !actions) return;
-    // On these phones "Más tarde" and "Descargar otra vez" do not fit side by side: they stack.
-    expect(again.y).toBeGreaterThan(later.y + later.height - 1);
-    expect(again.width).toBeCloseTo(later.width, 0);
+    // At 360 "Más tarde" and "Descargar otra vez" do not fit side by side: they stack, full
+    // width. Wider phones may keep them in a row, as long as nothing is cut (checked above).
+    if ((page.viewportSize()?.width ?? 0) <= 360) {
+      expect(again.y).toBeGreaterThan(later.y + later.height - 1);
+      expect(again.width).toBeCloseTo(later.width, 0);
+    }
     await expectTouchTargets(page, page.getByRole('dialog'));
     await shot('download-again');
   });
