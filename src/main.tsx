@@ -17,7 +17,11 @@ import { BusinessTypeScreen } from '@/screens/business_type_screen';
 import { CollectionsShellScreen } from '@/screens/collections/collections_shell_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
+import { CodeScreen } from '@/screens/register/code_screen';
 import { DocumentScreen } from '@/screens/register/document_screen';
+import { RegisterProfileScreen } from '@/screens/register/profile_screen';
+import { RequestScreen } from '@/screens/register/request_screen';
+import { SchoolScreen } from '@/screens/register/school_screen';
 import { schoolRootRoutes } from '@/screens/school/school_pages';
 import { ShellScreen } from '@/screens/school/shell_screen';
 import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
@@ -76,6 +80,10 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateRoute} />
           <Stack.Screen name="SignupDocument" component={DocumentScreen} />
+          <Stack.Screen name="SignupCode" component={CodeScreen} />
+          <Stack.Screen name="SignupProfile" component={RegisterProfileScreen} />
+          <Stack.Screen name="SignupSchool" component={SchoolScreen} />
+          <Stack.Screen name="SignupRequest" component={RequestScreen} />
           <Stack.Screen name="WorkOrders" component={WorkOrdersScreen} />
           <Stack.Screen name="Quotations" component={QuotationsScreen} />
           <Stack.Screen name="Remissions" component={RemissionsScreen} />

@@ -4,6 +4,7 @@ import {
   expectScreen,
   expectTextAbsent,
   expectTexts,
+  GUARDIAN_SHELL_REPEATS,
   loginFields,
   reload,
   sessionStorageItem,
@@ -18,26 +19,24 @@ import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 const GUARDIAN = 'acudiente@kelvora.test';
 const CUSTOMER = 'cliente@kelvora.test';
 
-test.describe(() => {
-  // The reload is a second start of the app: the guardian shell's start-up requests go again.
-  test.use({ expectedRepeats: ['GET /notifications/unread', 'GET /students', 'POST /devices'] });
+// The restore and the late 401 end in the guardian shell.
+test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
-  test('restore', async ({ page, world, shot, requests }) => {
-    await signIn(page, 'school', GUARDIAN);
-    await shot('signed-in');
+test('restore', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'school', GUARDIAN);
+  await shot('signed-in');
 
-    await test.step('the stored user shows at once; the service confirms it later', async () => {
-      world.latencyMs['/me'] = 2500;
-      await reload(page, 'school-shell');
-      expect(requests('/me'), 'the shell waited for the service').toHaveLength(0);
-      await shot('restored');
-      const [confirmation] = await waitForRequests(requests, '/me', 1);
-      const token = bearerOf(confirmation?.headers ?? {});
-      expect(token, 'the confirmation carried a bearer token').toBeTruthy();
-      expect(world.accountForToken(token ?? '', 'school')?.email).toBe(GUARDIAN);
-      expect(confirmation?.status).toBe(200);
-      await expectScreen(page, 'school-shell');
-    });
+  await test.step('the stored user shows at once; the service confirms it later', async () => {
+    world.latencyMs['/me'] = 2500;
+    await reload(page, 'school-shell');
+    expect(requests('/me'), 'the shell waited for the service').toHaveLength(0);
+    await shot('restored');
+    const [confirmation] = await waitForRequests(requests, '/me', 1);
+    const token = bearerOf(confirmation?.headers ?? {});
+    expect(token, 'the confirmation carried a bearer token').toBeTruthy();
+    expect(world.accountForToken(token ?? '', 'school')?.email).toBe(GUARDIAN);
+    expect(confirmation?.status).toBe(200);
+    await expectScreen(page, 'school-shell');
   });
 });
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AppFrame } from '@/app_frame';
@@ -26,8 +26,16 @@ export type ProviderOptions = {
   objects?: AppObjects;
   /** Root-stack routes drawn as stubs with testID "route-<name>", so a push can be seen. */
   stubRoutes?: Exclude<keyof RootStackParamList, 'Gate'>[];
+  /** Real screens for root-stack routes, drawn instead of stubs. */
+  screens?: Partial<Record<Exclude<keyof RootStackParamList, 'Gate'>, ComponentType<any>>>;
+  /** Routes above the gate at start, bottom first, e.g. a step opened with its params. */
+  above?: StackRoute[];
   renderOptions?: RenderOptions;
 };
+
+export type StackRoute = {
+  [K in Exclude<keyof RootStackParamList, 'Gate'>]: { name: K; params?: RootStackParamList[K] };
+}[Exclude<keyof RootStackParamList, 'Gate'>];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,17 +54,28 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
       session: new Session({ storage, api: service.client() }),
     });
   const session = objects.session;
-  const stubRoutes = options.stubRoutes ?? ['SignupDocument'];
+  const screens = options.screens ?? {};
+  const stubRoutes = (options.stubRoutes ?? ['SignupDocument']).filter((name) => !screens[name]);
+  const above = options.above ?? [];
+  const initialState =
+    above.length === 0 ? undefined : { index: above.length, routes: [{ name: 'Gate' }, ...above] };
 
   const handles = render(
     <AppFrame objects={objects} safeAreaMetrics={testSafeAreaMetrics}>
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Gate">{() => ui}</Stack.Screen>
           {stubRoutes.map((name) => (
             <Stack.Screen key={name} name={name}>
               {() => <View testID={`route-${name}`} />}
             </Stack.Screen>
+          ))}
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name as keyof RootStackParamList}
+              component={component as ComponentType<object>}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

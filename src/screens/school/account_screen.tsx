@@ -148,7 +148,14 @@ function AccountList() {
         ListHeaderComponent={
           <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
             <CompactHeader onOpenNotifications={navigation.openNotifications}>
-              <BrandText family="bricolage" weight={800} size={32} color={Brand.white}>
+              <BrandText
+                family="bricolage"
+                weight={800}
+                size={32}
+                color={Brand.white}
+                style={styles.title}
+                accessibilityRole="header"
+              >
                 Cartera
               </BrandText>
               {summary ? <HeaderSummary summary={summary} /> : null}
@@ -318,6 +325,7 @@ function PayButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Brand.canvas },
+  title: { marginTop: 16 },
   footer: { height: 32 },
   skeleton: { marginHorizontal: 20, marginBottom: 12 },
   heading: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },

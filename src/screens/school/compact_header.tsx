@@ -30,6 +30,14 @@ export function UnreadBellChip({ onPress }: { onPress: () => void }) {
   return <BellChip unreadCount={unread} onPress={onPress} />;
 }
 
+/**
+ * The wave ends in the page colour, but a header of fractional height leaves a line of its
+ * dark ground at the very bottom: a strip of the page colour covers it.
+ */
+export function WaveEdge() {
+  return <View style={styles.edge} pointerEvents="none" />;
+}
+
 export type CompactHeaderProps = {
   onOpenNotifications: () => void;
   /** Chips before the bell, at the right. */
@@ -58,12 +66,22 @@ export function CompactHeader({ onOpenNotifications, extraChips, children }: Com
         </View>
         {children}
       </OrganicBackdrop>
+      <WaveEdge />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  ground: { paddingHorizontal: 20, paddingBottom: 64 },
+  ground: { paddingHorizontal: 20, paddingBottom: 56 },
+  edge: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    // Past the edge: the seam itself is the blended row.
+    bottom: -2,
+    height: 4,
+    backgroundColor: Brand.canvas,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   spacer: { flex: 1 },
 });

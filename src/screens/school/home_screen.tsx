@@ -17,7 +17,7 @@ import type { SchoolBrand } from '@/models/school_brand';
 import type { SchoolPost } from '@/models/school/school_life';
 import type { Child } from '@/models/school/school_records';
 import { useReducedMotion } from '@/platform/reduced_motion';
-import { MenuChip, UnreadBellChip } from '@/screens/school/compact_header';
+import { MenuChip, UnreadBellChip, WaveEdge } from '@/screens/school/compact_header';
 import {
   accountCard,
   childSubtitle,
@@ -211,6 +211,7 @@ function HeroHeader({
           )}
         </View>
       </OrganicBackdrop>
+      <WaveEdge />
     </View>
   );
 }
@@ -381,7 +382,8 @@ function QuickTile({
             size={12}
             weight={600}
             numberOfLines={1}
-            fitWidth={64}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
             style={styles.tileLabel}
           >
             {label}
@@ -709,7 +711,7 @@ const styles = StyleSheet.create({
     backgroundColor: Brand.white,
     boxShadow: [...Brand.softShadow],
   },
-  tile: { alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 4 },
+  tile: { alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 2 },
   tilePressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.06) },
   tileIcon: {
     width: 40,

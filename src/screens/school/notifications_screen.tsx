@@ -218,6 +218,8 @@ function Header({
             {line}
           </BrandText>
         ) : null}
+        {/* At fractional pixel ratios the ground shows through the wave's lower edge. */}
+        <View style={styles.seam} pointerEvents="none" />
       </OrganicBackdrop>
     </View>
   );
@@ -260,7 +262,7 @@ function FilterPill({
       pressedStyle={styles.pillPressed}
       style={[styles.pill, chosen ? styles.pillChosen : styles.pillOther]}
       accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={testID}
     >
       <BrandText
@@ -359,6 +361,14 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   footer: { height: 24 },
   header: { paddingHorizontal: 20, paddingBottom: 56, gap: 4 },
+  seam: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -1,
+    height: 2,
+    backgroundColor: Brand.canvas,
+  },
   headerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -152,7 +152,13 @@ function PostHead({ post }: { post: SchoolPost }) {
             {post.school.name}
           </BrandText>
         </View>
-        <BrandText family="bricolage" weight={800} size={24} accessibilityRole="header">
+        <BrandText
+          family="bricolage"
+          weight={800}
+          size={24}
+          lineHeight={1.2}
+          accessibilityRole="header"
+        >
           {post.title}
         </BrandText>
         <BrandText size={13} color={Brand.muted}>{`${post.author} · ${post.ago}`}</BrandText>

@@ -98,6 +98,7 @@ function ProfileContent() {
                 family="bricolage"
                 weight={800}
                 size={24}
+                lineHeight={1.2}
                 color={Brand.white}
                 testID="profile-name"
               >
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { paddingHorizontal: 20, gap: 24 },
+  body: { paddingHorizontal: 20, paddingTop: 8, gap: 24 },
   section: { gap: 12 },
   card: {},
   divider: { height: 1, backgroundColor: Brand.hairline, marginLeft: 52 },
