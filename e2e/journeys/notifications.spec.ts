@@ -1,16 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import {
+  bearerOf,
   expectNoText,
   expectScreen,
   expectText,
+  expectTextAbsent,
   expectTexts,
+  loginFields,
   pressBack,
   signIn,
   text,
   waitForRequests,
 } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
+import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 import { unreadOf } from '../stand_in/fixtures/notifications';
 
 // Every tab loads at once: the home and "Cartera" both read the account, and the home and the
@@ -210,4 +214,74 @@ test('notifications-launch', async ({ page, context }) => {
   });
   await signIn(page, 'school', GUARDIAN);
   await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe(() => {
+  // The held answers of both guardians are let go together.
+  test.use({
+    expectedRepeats: [
+      'GET /students',
+      'GET /account',
+      'GET /notifications',
+      'GET /notifications/unread',
+    ],
+  });
+
+  test('two-guardians', async ({ page, world, shot, requests }) => {
+    const SECOND = 'acudiente2@kelvora.test';
+    const SECOND_ID = 102;
+    await signIn(page, 'school', GUARDIAN);
+    await waitForRequests(requests, '/devices', 1, 'POST');
+    expect(world.notifications.devices.get(WEB_TOKEN)?.accountId).toBe(GUARDIAN_ID);
+
+    await test.step("the first guardian's list and count are on their way when the token expires", async () => {
+      await waitForRequests(requests, '/notifications/unread', 1);
+      world.hold('/notifications');
+      world.hold('/notifications/unread');
+      await openNotifications(page);
+      await page.evaluate(() =>
+        (
+          window as unknown as { kelvoraPush: { deliver: (m: object) => void } }
+        ).kelvoraPush.deliver({ dataOnly: true }),
+      );
+      await expect.poll(() => world.heldCount('/notifications')).toBe(1);
+      await expect.poll(() => world.heldCount('/notifications/unread')).toBe(1);
+      await pressBack(page);
+      world.expireTokens(GUARDIAN);
+      // A tapped message looks the child up with the expired token: 401, signed out.
+      await page.evaluate(() =>
+        (window as unknown as { kelvoraPush: { tap: (m: object) => void } }).kelvoraPush.tap({
+          action: 'student:11',
+        }),
+      );
+      await expectScreen(page, 'login-screen');
+    });
+
+    await test.step('the second guardian signs in: the phone is registered again, under them', async () => {
+      const fields = loginFields(page);
+      await fields.login.fill(SECOND);
+      await fields.password.fill(DEMO_PASSWORD);
+      await fields.submit.click();
+      await expectScreen(page, 'school-shell');
+      const registrations = await waitForRequests(requests, '/devices', 2, 'POST');
+      const second = registrations[1]!;
+      expect(world.accountForToken(bearerOf(second.headers) ?? '', 'school')?.id).toBe(SECOND_ID);
+      expect(world.notifications.devices.get(WEB_TOKEN)?.accountId).toBe(SECOND_ID);
+    });
+
+    await test.step("the first guardian's late answers change nothing", async () => {
+      world.releaseAll();
+      const secondUnread = unreadOf(world.notifications.lists[SECOND_ID] ?? []);
+      await expect(onHome(page, 'bell-chip-badge')).toHaveText(String(secondUnread));
+      await expectScreen(page, 'school-shell');
+      await openNotifications(page);
+      await expectOnList(page, ['Cobro de transporte de marzo', `${secondUnread} sin leer`]);
+      await expect(
+        page.getByTestId('notifications-screen').getByText('Cobro de pensión de marzo'),
+      ).toHaveCount(0);
+      await shot('second-guardian-list');
+      // The first guardian's failed lookup says nothing in the second one's session.
+      await expectTextAbsent(page, GONE);
+    });
+  });
 });
