@@ -6,6 +6,9 @@ process.env.TZ = 'America/Bogota';
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A component file's first render pays for loading the UI toolkit: on a busy machine that can
+  // pass Jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',

@@ -4,8 +4,6 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
-// Registers the date picker's Spanish texts before any screen can open it.
-import '@/theme/toolkit_locale';
 import { DialogProvider } from '@/widgets/app_dialog';
 import { SnackbarProvider } from '@/widgets/snackbar_host';
 import { ToolkitIcon } from '@/widgets/toolkit_icon';
