@@ -4,12 +4,15 @@ process.env.TZ = 'America/Bogota';
 // Two projects: plain logic runs in node (fast, real sockets for the client tests);
 // components run under jest-expo's React Native preset.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The mutation run's copy of the project, while it runs.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
@@ -28,11 +31,12 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|date-fns|fast-png|iobuffer|fflate|@shopify/flash-list))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|color-string|color-convert|color-name|date-fns|fast-png|iobuffer|fflate|@shopify/flash-list))',
       ],
     },
   ],

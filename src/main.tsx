@@ -14,6 +14,7 @@ import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
+import { collectionsRootRoutes } from '@/screens/collections/collections_pages';
 import { CollectionsShellScreen } from '@/screens/collections/collections_shell_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
@@ -88,6 +89,9 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
           <Stack.Screen name="Quotations" component={QuotationsScreen} />
           <Stack.Screen name="Remissions" component={RemissionsScreen} />
           {schoolRootRoutes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
+          {collectionsRootRoutes.map((route) => (
             <Stack.Screen key={route.name} name={route.name} component={route.component} />
           ))}
         </Stack.Navigator>
