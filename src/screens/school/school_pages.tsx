@@ -14,6 +14,9 @@ import {
   type SchoolPageName,
   type SchoolPageParams,
 } from '@/screens/school/school_routes';
+import { StudentHistoryScreen } from '@/screens/school/student_history_screen';
+import { StudentProfileScreen } from '@/screens/school/student_profile_screen';
+import { SubjectScreen } from '@/screens/school/subject_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
 import { SurveysScreen } from '@/screens/school/surveys_screen';
@@ -25,6 +28,9 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   Child: ({ route }) => <ChildScreen {...route.params} />,
   StudentAgenda: ({ route }) => <AgendaScreen {...route.params} />,
   Analysis: ({ route }) => <AnalysisScreen {...route.params} />,
+  Subject: ({ route }) => <SubjectScreen {...route.params} />,
+  StudentHistory: ({ route }) => <StudentHistoryScreen {...route.params} />,
+  StudentProfile: ({ route }) => <StudentProfileScreen {...route.params} />,
   Surveys: () => <SurveysScreen />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,

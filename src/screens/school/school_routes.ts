@@ -13,6 +13,9 @@ export type SchoolPageParams = {
   /** The child's school agenda (the collections side has an agenda of its own). */
   StudentAgenda: { child: Child; initialFilter: string };
   Analysis: { child: Child; termId: number | null };
+  Subject: { studentId: number; subjectId: number; subjectName: string; termId: number | null };
+  StudentHistory: { child: Child };
+  StudentProfile: { child: Child };
   Surveys: undefined;
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
@@ -38,6 +41,9 @@ export const schoolTabPages = [
   'Child',
   'StudentAgenda',
   'Analysis',
+  'Subject',
+  'StudentHistory',
+  'StudentProfile',
   'Surveys',
   'ParentCourses',
 ] as const satisfies readonly SchoolPageName[];
