@@ -42,7 +42,9 @@ test('restore', async ({ page, world, shot, requests }) => {
 
 test('sign-out', async ({ page, world, shot, requests }) => {
   await signIn(page, 'workshop', CUSTOMER);
-  await text(page, 'Cerrar sesión').click();
+  // The side menu's sign-out asks nothing.
+  await page.getByTestId('workshop-home').getByTestId('workshop-menu-button').click();
+  await page.getByTestId('drawer-sign-out').click();
 
   await test.step('back to the login of the same type, the token ended at the service', async () => {
     await expectScreen(page, 'login-screen');

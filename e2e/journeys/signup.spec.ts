@@ -53,133 +53,142 @@ function expectNoBearer(request: RecordedRequest | undefined): void {
   expect(Object.keys(request?.headers ?? {})).not.toContain('authorization');
 }
 
-test('signup-known-guardian', async ({ page, world, shot, requests }) => {
-  await page.clock.install();
-  await openSignup(page);
+test.describe(() => {
+  // It ends in the guardian shell, whose tabs all load at once: the home and "Cartera" both read
+  // the account, the home and the menu the children.
+  test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
 
-  await test.step('the document: only its digits stay, and the school is found', async () => {
-    await expectTexts(page, [
-      'Crear cuenta',
-      '¿Cuál es tu documento?',
-      'Con él buscamos si tu colegio ya te tiene registrado como acudiente.',
-      'Tipo de documento',
-      'Cédula de ciudadanía',
-      'Número de documento',
-      'Sin puntos ni espacios',
-      'Si tu colegio ya te registró, te mandamos un código al correo que tienen tuyo. Así nadie más puede ver tus datos ni los de tus hijos.',
-    ]);
-    await shot('document');
-    await page.getByTestId('signup-document-number').pressSequentially('1.020.304 050');
-    await expect(page.getByTestId('signup-document-number')).toHaveValue('1020304050');
-    await page.getByTestId('signup-document-submit').click();
-    await expectScreen(page, 'signup-code-screen');
-    const [lookup] = await waitForRequests(requests, '/register/lookup', 1, 'POST');
-    expect(lookup?.body).toEqual({ document_type: 'CC', document_number: '1020304050' });
-    expectNoBearer(lookup);
-  });
+  test('signup-known-guardian', async ({ page, world, shot, requests }) => {
+    await page.clock.install();
+    await openSignup(page);
 
-  await test.step('the code: a wrong one is refused inline', async () => {
-    await expectOn(page, 'signup-code-screen', [
-      'Verifica tu correo',
-      'TE ENCONTRAMOS EN',
-      'Colegio San Ángel',
-      'Escribe el código',
-      'Puedes pedir otro en 45 s',
-      'Nunca te vamos a pedir este código por teléfono ni por mensaje. Solo se escribe aquí.',
-    ]);
-    await expect(
-      page.getByText(
-        'Mandamos seis dígitos a ma*********@correo.test, el correo que tu colegio tiene registrado. Vence en 15 minutos.',
-      ),
-    ).toBeVisible();
-    await expect(page.getByTestId('signup-code')).toBeFocused();
-    await expect(page.getByTestId('signup-code')).toHaveAttribute('autocomplete', 'one-time-code');
-    await shot('code');
-    await page.getByTestId('signup-code').pressSequentially('000000');
-    await expectText(page, SIGNUP_WRONG_CODE);
-    await shot('wrong-code');
-    expect(requests('/register/verify', 'POST')).toHaveLength(1);
-  });
-
-  await test.step('after the countdown a new code is mailed, and it verifies', async () => {
-    // The clock runs on its own too, so only "some seconds less" can be asked for.
-    await page.clock.runFor(20_000);
-    await expect(page.getByTestId('signup-resend')).toHaveText(
-      /^Puedes pedir otro en (1\d|2[0-5]) s$/,
-    );
-    await expect(page.getByTestId('signup-resend')).toBeDisabled();
-    await page.clock.runFor(26_000);
-    await text(page, '¿No te llegó? Pedir otro código').click();
-    await expectText(page, 'Te mandamos un código nuevo.');
-    await expectText(page, 'Puedes pedir otro en 45 s');
-    await expect(page.getByTestId('signup-code')).toHaveValue('');
-    await shot('resent');
-    const [resend] = await waitForRequests(requests, '/register/resend', 1, 'POST');
-    expectNoBearer(resend);
-
-    const code = currentSignupCode(world, '1020304050') ?? '';
-    expect(code).toBe('135790');
-    await page.getByTestId('signup-code').pressSequentially(code);
-    await expectScreen(page, 'signup-profile-screen');
-    const verifications = requests('/register/verify', 'POST');
-    expect(verifications).toHaveLength(2);
-    // The second verification uses the challenge of the resend, not the first one.
-    expect(verifications[1]?.body).toMatchObject({
-      code,
-      challenge: expect.stringMatching(/^ch-2-/),
+    await test.step('the document: only its digits stay, and the school is found', async () => {
+      await expectTexts(page, [
+        'Crear cuenta',
+        '¿Cuál es tu documento?',
+        'Con él buscamos si tu colegio ya te tiene registrado como acudiente.',
+        'Tipo de documento',
+        'Cédula de ciudadanía',
+        'Número de documento',
+        'Sin puntos ni espacios',
+        'Si tu colegio ya te registró, te mandamos un código al correo que tienen tuyo. Así nadie más puede ver tus datos ni los de tus hijos.',
+      ]);
+      await shot('document');
+      await page.getByTestId('signup-document-number').pressSequentially('1.020.304 050');
+      await expect(page.getByTestId('signup-document-number')).toHaveValue('1020304050');
+      await page.getByTestId('signup-document-submit').click();
+      await expectScreen(page, 'signup-code-screen');
+      const [lookup] = await waitForRequests(requests, '/register/lookup', 1, 'POST');
+      expect(lookup?.body).toEqual({ document_type: 'CC', document_number: '1020304050' });
+      expectNoBearer(lookup);
     });
-  });
 
-  await test.step('the profile: what the school has, and passwords that must match', async () => {
-    await expectOn(page, 'signup-profile-screen', [
-      'Tus datos',
-      'Confirma que eres tú',
-      'Esto es lo que tu colegio tiene registrado. Corrige lo que esté mal.',
-      'TUS HIJOS',
-      'Tomás Ortiz Hoz',
-      'Valentina Ortiz Hoz',
-      'CORREO VERIFICADO',
-      'marcela.ortiz@correo.test',
-      'Mínimo 8 caracteres',
-    ]);
-    await expect(page.getByTestId('signup-first-name')).toHaveValue('Marcela');
-    await expect(page.getByTestId('signup-last-name')).toHaveValue('Ortiz de la Hoz');
-    await expect(page.getByTestId('signup-phone')).toHaveValue('3015550101');
-    await shot('profile');
-    await page.getByTestId('signup-phone').fill('  ');
-    await page.getByTestId('signup-password').fill('clave segura');
-    await page.getByTestId('signup-repeat').fill('clave segur');
-    await page.getByTestId('signup-profile-submit').click();
-    await expectText(page, 'Las dos contraseñas no coinciden.');
-    await shot('passwords-differ');
-    expect(requests('/register/complete', 'POST')).toHaveLength(0);
-
-    await page.getByTestId('signup-repeat').fill('clave segura');
-    await expectNoText(page, 'Las dos contraseñas no coinciden.');
-    await page.getByTestId('signup-profile-submit').click();
-    await expectScreen(page, 'school-shell');
-    const [complete] = await waitForRequests(requests, '/register/complete', 1, 'POST');
-    expect(complete?.body).toEqual({
-      ticket: expect.any(String),
-      first_name: 'Marcela',
-      last_name: 'Ortiz de la Hoz',
-      phone: null,
-      password: 'clave segura',
-      password_confirmation: 'clave segura',
-      device_name: 'Android',
+    await test.step('the code: a wrong one is refused inline', async () => {
+      await expectOn(page, 'signup-code-screen', [
+        'Verifica tu correo',
+        'TE ENCONTRAMOS EN',
+        'Colegio San Ángel',
+        'Escribe el código',
+        'Puedes pedir otro en 45 s',
+        'Nunca te vamos a pedir este código por teléfono ni por mensaje. Solo se escribe aquí.',
+      ]);
+      await expect(
+        page.getByText(
+          'Mandamos seis dígitos a ma*********@correo.test, el correo que tu colegio tiene registrado. Vence en 15 minutos.',
+        ),
+      ).toBeVisible();
+      await expect(page.getByTestId('signup-code')).toBeFocused();
+      await expect(page.getByTestId('signup-code')).toHaveAttribute(
+        'autocomplete',
+        'one-time-code',
+      );
+      await shot('code');
+      await page.getByTestId('signup-code').pressSequentially('000000');
+      await expectText(page, SIGNUP_WRONG_CODE);
+      await shot('wrong-code');
+      expect(requests('/register/verify', 'POST')).toHaveLength(1);
     });
-    expectNoBearer(complete);
-    await shot('signed-in');
-  });
 
-  await test.step('the back key does not return to the sign-up', async () => {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
-    await expectScreen(page, 'school-shell');
-    for (const id of ['signup-profile-screen', 'signup-code-screen', 'signup-document-screen']) {
-      await expect(page.getByTestId(id)).toHaveCount(0);
-    }
-    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await test.step('after the countdown a new code is mailed, and it verifies', async () => {
+      // The clock runs on its own too, so only "some seconds less" can be asked for.
+      await page.clock.runFor(20_000);
+      await expect(page.getByTestId('signup-resend')).toHaveText(
+        /^Puedes pedir otro en (1\d|2[0-5]) s$/,
+      );
+      await expect(page.getByTestId('signup-resend')).toBeDisabled();
+      await page.clock.runFor(26_000);
+      await text(page, '¿No te llegó? Pedir otro código').click();
+      await expectText(page, 'Te mandamos un código nuevo.');
+      await expectText(page, 'Puedes pedir otro en 45 s');
+      await expect(page.getByTestId('signup-code')).toHaveValue('');
+      await shot('resent');
+      const [resend] = await waitForRequests(requests, '/register/resend', 1, 'POST');
+      expectNoBearer(resend);
+
+      const code = currentSignupCode(world, '1020304050') ?? '';
+      expect(code).toBe('135790');
+      await page.getByTestId('signup-code').pressSequentially(code);
+      await expectScreen(page, 'signup-profile-screen');
+      const verifications = requests('/register/verify', 'POST');
+      expect(verifications).toHaveLength(2);
+      // The second verification uses the challenge of the resend, not the first one.
+      expect(verifications[1]?.body).toMatchObject({
+        code,
+        challenge: expect.stringMatching(/^ch-2-/),
+      });
+    });
+
+    await test.step('the profile: what the school has, and passwords that must match', async () => {
+      await expectOn(page, 'signup-profile-screen', [
+        'Tus datos',
+        'Confirma que eres tú',
+        'Esto es lo que tu colegio tiene registrado. Corrige lo que esté mal.',
+        'TUS HIJOS',
+        'Tomás Ortiz Hoz',
+        'Valentina Ortiz Hoz',
+        'CORREO VERIFICADO',
+        'marcela.ortiz@correo.test',
+        'Mínimo 8 caracteres',
+      ]);
+      await expect(page.getByTestId('signup-first-name')).toHaveValue('Marcela');
+      await expect(page.getByTestId('signup-last-name')).toHaveValue('Ortiz de la Hoz');
+      await expect(page.getByTestId('signup-phone')).toHaveValue('3015550101');
+      await shot('profile');
+      await page.getByTestId('signup-phone').fill('  ');
+      await page.getByTestId('signup-password').fill('clave segura');
+      await page.getByTestId('signup-repeat').fill('clave segur');
+      await page.getByTestId('signup-profile-submit').click();
+      await expectText(page, 'Las dos contraseñas no coinciden.');
+      await shot('passwords-differ');
+      expect(requests('/register/complete', 'POST')).toHaveLength(0);
+
+      await page.getByTestId('signup-repeat').fill('clave segura');
+      await expectNoText(page, 'Las dos contraseñas no coinciden.');
+      await page.getByTestId('signup-profile-submit').click();
+      await expectScreen(page, 'school-shell');
+      const [complete] = await waitForRequests(requests, '/register/complete', 1, 'POST');
+      expect(complete?.body).toEqual({
+        ticket: expect.any(String),
+        first_name: 'Marcela',
+        last_name: 'Ortiz de la Hoz',
+        phone: null,
+        password: 'clave segura',
+        password_confirmation: 'clave segura',
+        device_name: 'Android',
+      });
+      expectNoBearer(complete);
+      await shot('signed-in');
+    });
+
+    await test.step('the back key does not return to the sign-up', async () => {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      await expectScreen(page, 'school-shell');
+      for (const id of ['signup-profile-screen', 'signup-code-screen', 'signup-document-screen']) {
+        await expect(page.getByTestId(id)).toHaveCount(0);
+      }
+      await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    });
   });
 });
 
@@ -289,8 +298,16 @@ test('signup-stopped-lookups', async ({ page, shot, requests }) => {
     await expectScreen(page, 'signup-document-screen');
     await expect(page.getByTestId('signup-document-number')).toHaveValue('5550001112');
     await expectTextAbsent(page, STOPPED_FALLBACK);
-    await back(page, 'signup-document-screen').click();
+    // The back key (Escape here) first closes the open list, then leaves the step.
+    await page.getByTestId('signup-document-type').click();
+    await expect(page.getByTestId('signup-document-types')).toBeVisible();
+    await shot('document-types');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('signup-document-types')).toHaveCount(0);
+    await expectScreen(page, 'signup-document-screen');
+    await page.keyboard.press('Escape');
     await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('signup-document-screen')).toHaveCount(0);
   });
 });
 

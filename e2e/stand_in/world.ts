@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
 import { freshSignupState, type SignupState } from './fixtures/register';
+import { fixtureNotifications, type NotificationsWorld } from './fixtures/notifications';
 import { fixtureSchool, type SchoolWorld } from './fixtures/school';
 
 export type UpdateMode = 'none' | 'optional' | 'mandatory';
@@ -48,6 +49,8 @@ export class World {
   accounts: Account[] = [];
   /** The guardians' children, bills, news and the rest of the school side. */
   school: SchoolWorld = fixtureSchool();
+  /** The guardians' notifications and the phones registered for push. */
+  notifications: NotificationsWorld = fixtureNotifications();
   updateOffer: UpdateOffer = { ...DEFAULT_OFFER };
   /** A reply for "/app/version" given verbatim, for offers the app must refuse. */
   versionReplyOverride: unknown = undefined;
@@ -72,6 +75,7 @@ export class World {
   reset(): void {
     this.accounts = fixtureAccounts();
     this.school = fixtureSchool();
+    this.notifications = fixtureNotifications();
     this.updateOffer = { ...DEFAULT_OFFER };
     this.versionReplyOverride = undefined;
     this.latencyMs = {};

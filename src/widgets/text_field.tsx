@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
     color: Brand.ink,
     // The web draws its own focus ring; the border already shows focus.
     outlineWidth: 0,
+    // Chrome keeps its ring for a zero width unless the colour goes too.
+    outlineColor: 'transparent',
   },
   error: { marginTop: 6, marginLeft: 16 },
 });

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -48,17 +47,10 @@ export function WorkshopDrawer({
 }: WorkshopDrawerProps) {
   const session = useSession();
   const { user } = useSessionState();
-  const insets = useSafeAreaInsets();
   const workshop = user?.singleWorkshop ?? null;
 
   return (
-    <ScrollView
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 20 },
-      ]}
-      testID="workshop-drawer"
-    >
+    <ScrollView contentContainerStyle={styles.content} testID="workshop-drawer">
       <View style={styles.header}>
         {workshop !== null ? (
           <View style={styles.workshopRow}>
@@ -179,7 +171,7 @@ export function WorkshopDrawer({
 const RIPPLE = Brand.withOpacity(Brand.white, 0.14);
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 18 },
+  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 24, paddingBottom: 20 },
   header: { minHeight: 40, justifyContent: 'center' },
   workshopRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },

@@ -1,5 +1,6 @@
 import { HttpError, notFound, objectBody, ok, textField, type Route } from '../http';
 import type { UpdateMode, UpdateOffer } from '../world';
+import { notificationControlRoutes } from './notifications';
 import { schoolControlRoutes } from './school';
 
 const MODES: UpdateMode[] = ['none', 'optional', 'mandatory'];
@@ -133,4 +134,5 @@ export const controlRoutes: Route[] = [
       }),
   },
   ...schoolControlRoutes,
+  ...notificationControlRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
+import { notificationRoutes } from './notifications';
 import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
 import { sessionRoutes } from './session';
@@ -11,5 +12,6 @@ export const apiRoutes: Route[] = [
   ...appVersionRoutes,
   ...registerRoutes,
   ...schoolRoutes,
+  ...notificationRoutes,
   ...workshopRoutes,
 ];

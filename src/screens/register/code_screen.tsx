@@ -200,6 +200,7 @@ const styles = StyleSheet.create({
     borderWidth: Brand.metrics.fieldBorderFocused,
     borderColor: Brand.hairline,
     backgroundColor: Brand.canvas,
+    overflow: 'hidden',
   },
   codeBoxFocused: { borderColor: Brand.primary },
   codeBoxError: { borderColor: Brand.danger },
@@ -211,7 +212,10 @@ const styles = StyleSheet.create({
     fontSize: 28,
     letterSpacing: 10,
     color: Brand.ink,
+    // The box shows the focus; the browser's own ring would draw a second, square one.
     outlineWidth: 0,
+    outlineColor: 'transparent',
+    backgroundColor: 'transparent',
   },
   resend: { marginTop: 14, minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
   centred: { textAlign: 'center' },

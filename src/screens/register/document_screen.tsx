@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultDocumentType, documentTypes } from '@/models/register/signup';
 import type { RootStackParamList } from '@/navigation';
+import { addBackKeyListener } from '@/platform/back_key';
 import {
   documentKeyboard,
   documentNumberError,
@@ -122,6 +123,14 @@ function DocumentTypePicker({
   onChange: (code: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // While the list is open, the back key (Escape on the web) closes it before leaving the step.
+  useEffect(() => {
+    if (!open) return;
+    return addBackKeyListener(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
   const chosen = documentTypes.find((t) => t.code === value) ?? documentTypes[0];
   return (
     <View>

@@ -231,7 +231,7 @@ function Entry({
       pressedStyle={selected ? styles.selectedPressed : styles.userPressed}
       style={[styles.entry, selected && styles.selected]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <View style={[styles.leading, { width: leading ? 40 : 26 }]}>

@@ -9,7 +9,7 @@ import { openNotificationAction } from '@/screens/school/notification_actions';
 import { categoryFor, initialsOf, unreadLine } from '@/screens/school/notification_look';
 import type { SchoolStackNavigation } from '@/screens/school/school_routes';
 import { stackTarget } from '@/screens/school/stack_target';
-import { useNotifications, useSchoolRepository } from '@/state/app_objects';
+import { useNotifications, useSchoolRepository, useSession } from '@/state/app_objects';
 import { useNotificationsState } from '@/state/school/use_notifications_state';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
@@ -36,6 +36,7 @@ export function NotificationsScreen() {
 function NotificationsPage() {
   const store = useNotifications();
   const repository = useSchoolRepository();
+  const session = useSession();
   const { items, unreadCount, loading, error } = useNotificationsState();
   const navigation = useNavigation<SchoolStackNavigation>();
   const snackbar = useSnackbar();
@@ -67,13 +68,17 @@ function NotificationsPage() {
       if (opening.current) return;
       opening.current = true;
       try {
-        const target = stackTarget(navigation, () => mounted.current);
+        // A 401 ends the session before this page goes: nothing is said or opened after it.
+        const inView = () => mounted.current && session.status === 'signedIn';
+        const target = stackTarget(navigation, inView);
         await store.markRead(notification);
         if (!mounted.current) return;
         await openNotificationAction({
           repository,
           action: notification.action,
-          say: tabHint,
+          say: (text) => {
+            if (inView()) tabHint(text);
+          },
           target,
           popFirst: true,
         });
@@ -81,7 +86,7 @@ function NotificationsPage() {
         opening.current = false;
       }
     },
-    [navigation, repository, store, tabHint],
+    [navigation, repository, session, store, tabHint],
   );
 
   const shown = filter === 'unread' ? items.filter((n) => !n.read) : items;
@@ -219,6 +224,8 @@ function Header({
           </BrandText>
         ) : null}
       </OrganicBackdrop>
+      {/* At fractional pixel ratios the ground's lower edge shows as a line under the wave. */}
+      <View style={styles.seam} pointerEvents="none" />
     </View>
   );
 }
@@ -260,7 +267,7 @@ function FilterPill({
       pressedStyle={styles.pillPressed}
       style={[styles.pill, chosen ? styles.pillChosen : styles.pillOther]}
       accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={testID}
     >
       <BrandText
@@ -359,6 +366,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   footer: { height: 24 },
   header: { paddingHorizontal: 20, paddingBottom: 56, gap: 4 },
+  seam: { height: 2, marginTop: -1, marginBottom: -1, backgroundColor: Brand.canvas },
   headerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -89,7 +89,9 @@ function GuardianShell() {
 
   useEffect(() => {
     shown.current = true;
-    const { notifications, schoolRepository: repository } = objects;
+    const { notifications, schoolRepository: repository, session } = objects;
+    // A 401 ends the session before the shell is gone: nothing is said or opened after it.
+    const inView = () => shown.current && session.status === 'signedIn';
 
     const onPushAction = () => {
       const frame = shell.current;
@@ -107,9 +109,9 @@ function GuardianShell() {
         repository,
         action,
         say: (text) => {
-          if (shown.current) snackbar.show(text);
+          if (inView()) snackbar.show(text);
         },
-        target: stackTarget(stack, () => shown.current),
+        target: stackTarget(stack, inView),
         goToAccount: () => frame.select(ACCOUNT),
       });
     };

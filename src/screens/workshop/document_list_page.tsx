@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useClosesWhenSignedOut } from '@/screens/workshop/root_page_rules';
-import { useLoad } from '@/screens/workshop/use_load';
+import { useRootPageRules } from '@/screens/workshop/root_page_rules';
+import { usePendingLoad } from '@/widgets/use_pending_load';
 import { WorkshopList, type EmptyLook } from '@/screens/workshop/workshop_list';
 import { WorkshopTopBar } from '@/screens/workshop/workshop_top_bar';
 import { Brand } from '@/theme/brand';
@@ -29,8 +29,8 @@ export function DocumentListPage<T>({
   keyOf,
   testID,
 }: DocumentListPageProps<T>) {
-  useClosesWhenSignedOut();
-  const { state, refresh } = useLoad(load);
+  useRootPageRules();
+  const { state, refresh } = usePendingLoad(load);
   return (
     <View style={styles.page} testID={testID}>
       <WorkshopTopBar title={title} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Equipment, ServiceOrder } from '@/models/workshop/workshop_life';
 import { CardTitleRow, Diagnosis, IconLine } from '@/screens/workshop/card_parts';
 import { InvoiceBlock } from '@/screens/workshop/invoice_line';
-import { useLoad } from '@/screens/workshop/use_load';
+import { usePendingLoad } from '@/widgets/use_pending_load';
 import {
   WorkshopTone,
   equipmentMakeLine,
@@ -26,7 +26,7 @@ import { SoftCard } from '@/widgets/soft_card';
 export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }) {
   const repository = useWorkshopRepository();
   const load = useCallback(() => repository.serviceHistory(equipment.id), [repository, equipment]);
-  const { state, refresh } = useLoad(load);
+  const { state, refresh } = usePendingLoad(load);
   return (
     <View style={styles.page} testID="workshop-equipment">
       <WorkshopTopBar title={equipment.name} />

@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WorkshopAccount, WorkshopInvoice } from '@/models/workshop/workshop_life';
 import { LinkFormatError, openLink } from '@/platform/links';
 import { CardDivider } from '@/screens/workshop/card_parts';
-import { useLoad } from '@/screens/workshop/use_load';
+import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 import { WorkshopHeader } from '@/screens/workshop/workshop_header';
-import { failureText, invoicePill, summaryBox } from '@/screens/workshop/workshop_labels';
+import { invoicePill, summaryBox } from '@/screens/workshop/workshop_labels';
 import { WorkshopList } from '@/screens/workshop/workshop_list';
 import { useWorkshopRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
@@ -74,7 +74,7 @@ function AccountPage() {
   const repository = useWorkshopRepository();
   const { onScroll } = useDarkHeader();
   const load = useCallback(() => repository.account(), [repository]);
-  const { state, refresh } = useLoad(load);
+  const { state, refresh } = usePendingLoad(load);
   const { payingId, pay } = usePayInvoice();
 
   return (
@@ -110,7 +110,7 @@ function AccountPage() {
               >
                 Cartera
               </BrandText>
-              {state.status === 'done' ? <HeaderSummary account={state.data} /> : null}
+              {state.status === 'done' ? <HeaderSummary account={state.value} /> : null}
             </WorkshopHeader>
           </View>
         }

@@ -41,10 +41,20 @@ export function WorkshopHeader({
           {children}
         </View>
       </OrganicBackdrop>
+      {/* The wave ends on a fractional pixel; this keeps the ground from showing as a seam. */}
+      <View style={styles.seam} pointerEvents="none" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   inner: { paddingHorizontal: 20 },
+  seam: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -1,
+    height: 2,
+    backgroundColor: Brand.canvas,
+  },
 });

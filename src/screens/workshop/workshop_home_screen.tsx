@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { greetingFor } from '@/models/greeting';
 import type { Equipment } from '@/models/workshop/workshop_life';
 import type { RootStackParamList } from '@/navigation';
-import { useLoad } from '@/screens/workshop/use_load';
+import { usePendingLoad } from '@/widgets/use_pending_load';
 import { WorkshopHeader } from '@/screens/workshop/workshop_header';
 import { WorkshopTone, orderPill } from '@/screens/workshop/workshop_labels';
-import { WorkshopList } from '@/screens/workshop/workshop_list';
+import { PAGE_INSET, WorkshopList } from '@/screens/workshop/workshop_list';
 import type { WorkshopTabParamList } from '@/screens/workshop/workshop_routes';
 import { useWorkshopRepository } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -43,8 +43,8 @@ function HomePage({ onOpenAccount }: WorkshopHomeScreenProps) {
   const navigation = useNavigation<HomeNavigation>();
   const { onScroll } = useDarkHeader();
   const load = useCallback(() => repository.equipment(), [repository]);
-  const { state, refresh } = useLoad(load);
-  const count = state.status === 'done' ? state.data.length : 0;
+  const { state, refresh } = usePendingLoad(load);
+  const count = state.status === 'done' ? state.value.length : 0;
 
   return (
     <View style={styles.page} testID="workshop-home">
@@ -146,14 +146,17 @@ function QuickAccess({
   onOpen: (route: DocumentRoute) => void;
   onOpenAccount: () => void;
 }) {
+  const [size, onLayout] = useLayoutSize();
+  const fontSize = tileLabelSize(size?.width ?? null);
   return (
-    <View style={styles.tiles}>
+    <View style={styles.tiles} onLayout={onLayout}>
       {TILES.map((tile) => (
         <QuickAccessTile
           key={tile.label}
           label={tile.label}
           icon={tile.icon}
           tone={tile.tone}
+          fontSize={fontSize}
           onPress={() => (tile.route ? onOpen(tile.route) : onOpenAccount())}
         />
       ))}
@@ -161,30 +164,39 @@ function QuickAccess({
   );
 }
 
-// Figtree's lowercase letters average about this share of the font size.
-const EM_PER_LETTER = 0.56;
+// Figtree's semi-bold letters average about this share of the font size.
+const EM_PER_LETTER = 0.58;
 const TILE_LABEL_SIZE = 12.5;
+const TILE_GAP = 8;
+const TILE_PADDING = 3;
+const LONGEST_LABEL = Math.max(...TILES.map((t) => t.label.length));
+
+/**
+ * One label size for the four tiles, shrunk until the longest fits one line: the web build
+ * cannot scale text to its box by itself.
+ */
+function tileLabelSize(rowWidth: number | null): number {
+  if (rowWidth === null) return TILE_LABEL_SIZE;
+  const tile = (rowWidth - 2 * PAGE_INSET - TILE_GAP * (TILES.length - 1)) / TILES.length;
+  const room = tile - 2 * TILE_PADDING;
+  return Math.min(TILE_LABEL_SIZE, room / (LONGEST_LABEL * EM_PER_LETTER));
+}
 
 function QuickAccessTile({
   label,
   icon,
   tone,
+  fontSize,
   onPress,
 }: {
   label: string;
   icon: string;
   tone: Tone;
+  fontSize: number;
   onPress: () => void;
 }) {
-  const [size, onLayout] = useLayoutSize();
-  // Shrunk to fit one line: the web build cannot scale text to its box by itself.
-  const room = size ? size.width - 8 : null;
-  const fontSize =
-    room === null
-      ? TILE_LABEL_SIZE
-      : Math.min(TILE_LABEL_SIZE, room / (label.length * EM_PER_LETTER));
   return (
-    <View style={styles.tileOuter} onLayout={onLayout}>
+    <View style={styles.tileOuter}>
       <SoftCard padding={0} onPress={onPress} accessibilityLabel={label}>
         <View style={styles.tileInner}>
           <View style={[styles.tileIcon, { backgroundColor: tone.tint }]}>
@@ -236,9 +248,14 @@ function EquipmentCard({ equipment, onPress }: { equipment: Equipment; onPress: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Brand.canvas },
   greeting: { marginTop: 18 },
-  tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginTop: -18 },
+  tiles: { flexDirection: 'row', gap: TILE_GAP, paddingHorizontal: PAGE_INSET, marginTop: -18 },
   tileOuter: { flex: 1 },
-  tileInner: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4, minHeight: 48 },
+  tileInner: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: TILE_PADDING,
+    minHeight: 48,
+  },
   tileIcon: {
     width: 40,
     height: 40,

@@ -1,6 +1,5 @@
 // What the workshop cards show, worked out without rendering: the colour and icon of each
 // status, the lines that appear only under conditions, and the account's summary box.
-import { ApiException } from '@/api/api_exception';
 import type { AccountSummary } from '@/models/models';
 import type {
   Equipment,
@@ -24,11 +23,6 @@ export const WorkshopTone = {
   equipment: '#1F5AA6',
   equipmentTint: '#E3F0FF',
 } as const;
-
-/** The text of a failed load or action: the service's message, or the screen's own. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 /** A work order's pill, on the home, the orders list and the equipment history alike. */
 export function orderPill(order: ServiceOrder): PillLook {

@@ -8,8 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { LoadState } from '@/screens/workshop/use_load';
-import { failureText } from '@/screens/workshop/workshop_labels';
+import { failureText, type LoadState } from '@/widgets/use_pending_load';
 import { Brand } from '@/theme/brand';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -62,9 +61,9 @@ export function WorkshopList<T, R>({
     void refresh().finally(() => setRefreshing(false));
   }, [refresh]);
 
-  const data = state.status === 'done' ? rows(state.data) : [];
+  const data = state.status === 'done' ? rows(state.value) : [];
   let panel: ReactElement;
-  if (state.status === 'pending') {
+  if (state.status === 'waiting') {
     panel = (
       <View style={styles.inset} testID="workshop-loading">
         <SkeletonBlock height={skeletonHeight} />

@@ -103,7 +103,7 @@ function BarCell({
       style={styles.cell}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.label}
       testID={`tab-${tab.key}`}
     >

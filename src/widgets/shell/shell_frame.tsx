@@ -282,14 +282,18 @@ const TabStackView = memo(function TabStackView({
   register: (key: string, stack: TabStackNavigation | null) => void;
 }) {
   return (
-    <TabStack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={FIRST_ROUTE}>
-        {({ navigation }) => <FirstScreen tab={tab} navigation={navigation} register={register} />}
-      </TabStack.Screen>
-      {routes.map((route) => (
-        <TabStack.Screen key={route.name} name={route.name} component={route.component} />
-      ))}
-    </TabStack.Navigator>
+    <View style={styles.fill} testID={`tab-scene-${tab.key}`}>
+      <TabStack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
+        <TabStack.Screen name={FIRST_ROUTE}>
+          {({ navigation }) => (
+            <FirstScreen tab={tab} navigation={navigation} register={register} />
+          )}
+        </TabStack.Screen>
+        {routes.map((route) => (
+          <TabStack.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </TabStack.Navigator>
+    </View>
   );
 });
 
