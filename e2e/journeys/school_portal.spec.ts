@@ -186,41 +186,45 @@ test('school-profile', async ({ page, world, shot, requests }) => {
   });
 });
 
-test('school-post-comment', async ({ page, shot, requests }) => {
-  await signInToHome(page);
-  await page.getByTestId('home-post-31').click();
-  await expectScreen(page, 'post-detail');
+test.describe(() => {
+  // After a comment goes out the list is read again, by design.
+  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /posts/31/comments'] });
+  test('school-post-comment', async ({ page, shot, requests }) => {
+    await signInToHome(page);
+    await page.getByTestId('home-post-31').click();
+    await expectScreen(page, 'post-detail');
 
-  const detail = page.getByTestId('post-detail');
-  await test.step('the post in full with its comments; the guardian’s own awaits approval', async () => {
-    for (const value of [
-      'Así vivimos la Feria de la Ciencia',
-      'Coordinación académica · Hace 2 horas',
-      'Comentarios',
-      '¡Qué orgullo! Mi hija no ha dejado de hablar del volcán.',
-      'Tú',
-      'Esperando aprobación',
-    ]) {
-      await expect(detail.getByText(value, { exact: true }).first()).toBeVisible();
-    }
-    await expect(page.getByTestId('post-dots').locator('div')).toHaveCount(3);
-    await shot('post');
-  });
+    const detail = page.getByTestId('post-detail');
+    await test.step('the post in full with its comments; the guardian’s own awaits approval', async () => {
+      for (const value of [
+        'Así vivimos la Feria de la Ciencia',
+        'Coordinación académica · Hace 2 horas',
+        'Comentarios',
+        '¡Qué orgullo! Mi hija no ha dejado de hablar del volcán.',
+        'Tú',
+        'Esperando aprobación',
+      ]) {
+        await expect(detail.getByText(value, { exact: true }).first()).toBeVisible();
+      }
+      await expect(page.getByTestId('post-dots').locator('div')).toHaveCount(3);
+      await shot('post');
+    });
 
-  await test.step('a comment goes for review and the list is read again', async () => {
-    await page.getByTestId('comment-input').fill('  ¿Habrá feria el próximo año?  ');
-    await page.getByTestId('comment-send').click();
-    const [sent] = await waitForRequests(requests, '/posts/31/comments', 1, 'POST');
-    expect(sent?.body).toEqual({ body: '¿Habrá feria el próximo año?' });
-    await expectText(page, 'Enviado. El colegio lo revisa antes de publicarlo.');
-    await expect(detail.getByText('¿Habrá feria el próximo año?', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('comment-input')).toHaveValue('');
-    await waitForRequests(requests, '/posts/31/comments', 2);
-    await shot('commented');
-  });
+    await test.step('a comment goes for review and the list is read again', async () => {
+      await page.getByTestId('comment-input').fill('  ¿Habrá feria el próximo año?  ');
+      await page.getByTestId('comment-send').click();
+      const [sent] = await waitForRequests(requests, '/posts/31/comments', 1, 'POST');
+      expect(sent?.body).toEqual({ body: '¿Habrá feria el próximo año?' });
+      await expectText(page, 'Enviado. El colegio lo revisa antes de publicarlo.');
+      await expect(detail.getByText('¿Habrá feria el próximo año?', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('comment-input')).toHaveValue('');
+      await waitForRequests(requests, '/posts/31/comments', 2);
+      await shot('commented');
+    });
 
-  await test.step('the back button returns to the home', async () => {
-    await page.getByTestId('post-back').click();
-    await expectScreen(page, 'school-home');
+    await test.step('the back button returns to the home', async () => {
+      await page.getByTestId('post-back').click();
+      await expectScreen(page, 'school-home');
+    });
   });
 });
