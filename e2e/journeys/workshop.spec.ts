@@ -195,6 +195,14 @@ test('workshop', async ({ page, context, world, shot, requests }) => {
     await shot('sign-out-dialog');
     await page.getByTestId('dialog-cancel').click();
     await expect(page.getByText('¿Cerrar sesión?')).toBeHidden();
+    // A tap outside the dialog answers no as well.
+    await signOut.click();
+    await expect(page.getByText('¿Cerrar sesión?')).toBeVisible();
+    // Not at once: a tap right as a dialog opens counts as the second tap of a double tap.
+    await page.waitForTimeout(400);
+    await page.mouse.click(8, 8);
+    await expect(page.getByText('¿Cerrar sesión?')).toBeHidden();
+    await expectScreen(page, 'workshop-profile');
     expect(requests('/workshop/logout', 'POST')).toHaveLength(0);
 
     await signOut.click();
@@ -246,7 +254,7 @@ test('workshop-back', async ({ page, shot }) => {
   });
 });
 
-test('workshop-empty', async ({ page, shot, requests }) => {
+test('workshop-empty', async ({ page, world, shot, requests }) => {
   await signIn(page, 'workshop', NO_EQUIPMENT);
 
   await test.step('no equipment, orders, quotations, delivery notes or invoices', async () => {
@@ -307,8 +315,23 @@ test('workshop-empty', async ({ page, shot, requests }) => {
     await shot('profile-two-workshops');
   });
 
-  await test.step('the menu signs out at once, without asking', async () => {
+  await test.step('a list whose load ends the session closes, leaving the login', async () => {
+    world.expireTokens(NO_EQUIPMENT);
     await openMenu(page, 'workshop-profile');
+    await menuItem(page, 'Órdenes de trabajo').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('workshop-orders')).toHaveCount(0);
+    const [refused] = await waitForRequests(requests, '/workshop/orders', 2);
+    expect(refused?.status).toBe(200);
+    expect(requests('/workshop/orders').at(-1)?.status).toBe(401);
+  });
+});
+
+test('workshop-menu-sign-out', async ({ page, requests }) => {
+  await signIn(page, 'workshop', NO_EQUIPMENT);
+
+  await test.step('the menu signs out at once, without asking', async () => {
+    await openMenu(page, 'workshop-home');
     await page.getByTestId('drawer-sign-out').click();
     await expectScreen(page, 'login-screen');
     await expect(page.getByText('¿Cerrar sesión?')).toHaveCount(0);

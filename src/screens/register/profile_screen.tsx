@@ -1,33 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
-import { finishSignup } from '@/screens/register/finish_signup';
+import type { RootScreenProps } from '@/navigation';
 import {
-  failureText,
-  passwordError,
-  phoneToSend,
-  repeatError,
-  requiredError,
-  signupCopy,
-} from '@/screens/register/signup_form';
-import {
-  InlineError,
-  LabelledField,
-  PasswordFields,
-  SignupPage,
-  StepHeading,
-  StepLead,
-  signupStyles,
-  useBusyFlag,
-  useFieldChecks,
-  useMountedRef,
-} from '@/screens/register/signup_parts';
-import { useSession, useSignupRepository } from '@/state/app_objects';
+  AccountFormEnd,
+  NameFields,
+  PhoneField,
+  useAccountForm,
+} from '@/screens/register/account_form';
+import { signupCopy } from '@/screens/register/signup_form';
+import { SignupPage, StepHeading, StepLead } from '@/screens/register/signup_parts';
+import { useSignupRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
-import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
 import { InitialsAvatar } from '@/widgets/initials_avatar';
@@ -36,57 +19,30 @@ import { SoftCard } from '@/widgets/soft_card';
 /** The light grey of the e-mail that cannot be edited. */
 const VERIFIED_GROUND = '#F2F2F8';
 
-type Field = 'firstName' | 'lastName' | 'password' | 'repeat';
-
 /** The last step of a guardian on record: confirm the school's data, choose a password. */
 export function RegisterProfileScreen({ route }: RootScreenProps<'SignupProfile'>) {
   const { verification } = route.params;
   const repository = useSignupRepository();
-  const session = useSession();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMountedRef();
-  const [firstName, setFirstName] = useState(verification.firstName);
-  const [lastName, setLastName] = useState(verification.lastName);
-  const [phone, setPhone] = useState(verification.phone ?? '');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const { busy, busyNow, setBusy } = useBusyFlag();
-  const checks = useFieldChecks<Field>();
+  const form = useAccountForm({
+    initial: {
+      firstName: verification.firstName,
+      lastName: verification.lastName,
+      phone: verification.phone ?? '',
+    },
+    checksEmail: false,
+    fallback: signupCopy.createFailure,
+  });
 
-  const errors = {
-    firstName: requiredError(firstName, signupCopy.firstNameBlank),
-    lastName: requiredError(lastName, signupCopy.lastNameBlank),
-    password: passwordError(password),
-    repeat: repeatError(password, repeat),
-  };
-  const edit = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    checks.markEdited(field);
-  };
-
-  const submit = async () => {
-    if (busyNow.current) return;
-    checks.markSubmitted();
-    if (Object.values(errors).some((e) => e !== null)) return;
-    setBusy(true);
-    setError(null);
-    const stack = navigation;
-    try {
-      const completion = await repository.complete({
+  const submit = () =>
+    void form.submit((values) =>
+      repository.complete({
         ticket: verification.ticket,
-        firstName: firstName.trim(),
-        lastName: lastName.trim(),
-        phone: phoneToSend(phone),
-        password,
-      });
-      await finishSignup(completion, stack, session, () => mounted.current);
-    } catch (failure) {
-      if (mounted.current) setError(failureText(failure, signupCopy.createFailure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+        firstName: values.firstName,
+        lastName: values.lastName,
+        phone: values.phone,
+        password: values.password,
+      }),
+    );
 
   const children = verification.children;
   return (
@@ -115,32 +71,8 @@ export function RegisterProfileScreen({ route }: RootScreenProps<'SignupProfile'
         </SoftCard>
       ) : null}
 
-      <LabelledField
-        label={signupCopy.firstNameLabel}
-        value={firstName}
-        onChangeText={edit('firstName', setFirstName)}
-        error={checks.shown('firstName', errors.firstName)}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        testID="signup-first-name"
-      />
-      <LabelledField
-        label={signupCopy.lastNameLabel}
-        value={lastName}
-        onChangeText={edit('lastName', setLastName)}
-        error={checks.shown('lastName', errors.lastName)}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        testID="signup-last-name"
-      />
-      <LabelledField
-        label={signupCopy.optionalPhoneLabel}
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        testID="signup-phone"
-      />
+      <NameFields form={form} />
+      <PhoneField form={form} label={signupCopy.optionalPhoneLabel} />
       <View style={styles.verified} testID="signup-verified-email">
         <Icon name="verified_rounded" size={22} color={Brand.success} />
         <View style={styles.fill}>
@@ -152,23 +84,10 @@ export function RegisterProfileScreen({ route }: RootScreenProps<'SignupProfile'
           </BrandText>
         </View>
       </View>
-      <PasswordFields
-        password={password}
-        repeat={repeat}
-        passwordError={checks.shown('password', errors.password)}
-        repeatError={checks.shown('repeat', errors.repeat)}
-        onPassword={edit('password', setPassword)}
-        onRepeat={edit('repeat', setRepeat)}
-        onDone={() => void submit()}
-      />
-
-      <InlineError text={error} />
-      <BrandButton
+      <AccountFormEnd
+        form={form}
         label={signupCopy.createAccount}
-        busy={busy}
-        busyHidesLabel
-        onPress={() => void submit()}
-        style={signupStyles.submit}
+        onSubmit={submit}
         testID="signup-profile-submit"
       />
     </SignupPage>
