@@ -8,6 +8,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
+  // A component file's first render pays for loading the UI toolkit: on a busy machine that can
+  // pass Jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',

@@ -30,6 +30,8 @@ import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
 import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
+// The date picker's Spanish texts, registered at the root before any screen can open it.
+import '@/theme/toolkit_locale';
 import { useSessionState } from '@/state/use_session_state';
 import { useBrandFonts } from '@/theme/fonts';
 
