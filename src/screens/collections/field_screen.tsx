@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from '@/widgets/toolkit_es';
 
 import { FieldData, type RunProperty } from '@/models/collections/field_records';
 import { useCollectionsRepository } from '@/state/app_objects';
