@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'e2e/.tmp/**',
       'e2e/playwright-report/**',
       'e2e/test-results/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   {

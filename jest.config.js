@@ -4,12 +4,15 @@ process.env.TZ = 'America/Bogota';
 // Two projects: plain logic runs in node (fast, real sockets for the client tests);
 // components run under jest-expo's React Native preset.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The mutation run's copy of the project, while it runs.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
@@ -28,6 +31,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],

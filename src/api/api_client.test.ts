@@ -303,6 +303,54 @@ const scenarios: Scenario[] = [
     requests: 1,
   },
   {
+    name: '299 is still a success',
+    serve: json(299, { ok: 1 }),
+    call: (api) => api.get('/x'),
+    data: { ok: 1 },
+    requests: 1,
+  },
+  {
+    name: '300 is not a success',
+    serve: json(300, { ok: 1 }),
+    call: (api) => api.get('/x'),
+    failure: fails('No pudimos completar la operación.', 300),
+    requests: 1,
+  },
+  {
+    name: '499 takes the client text, 500 the service text',
+    serve: (req, res, attempt) => json(attempt === 1 ? 499 : 500, {})(req, res, attempt),
+    call: (api) => api.get('/x').catch(() => api.get('/x')),
+    failure: fails('Algo falló de nuestro lado. Inténtalo en un momento.', 500),
+    requests: 2,
+  },
+  {
+    name: 'a transport failure is logged whole, every query cut out',
+    serve: json(200, {}),
+    options: {
+      fetch: () =>
+        Promise.reject(
+          Object.assign(new TypeError('fetch failed at https://h/x?token=abc&b=2 and /y?q=1'), {
+            cause: { message: 'connect ECONNREFUSED' },
+          }),
+        ),
+    },
+    call: (api) => api.post('/login?token=secret#top'),
+    failure: fails(NO_CONNECTION),
+    requests: 0,
+    logs: [
+      '[api] POST /login se cortó (intento 1): TypeError: fetch failed at https://h/x and /y (connect ECONNREFUSED)',
+    ],
+  },
+  {
+    name: 'a failure without a cause message is logged as it is',
+    serve: json(200, {}),
+    options: { fetch: () => Promise.reject(Object.assign(new Error('caída'), { cause: '' })) },
+    call: (api) => api.delete('/devices#x'),
+    failure: fails(NO_CONNECTION),
+    requests: 0,
+    logs: ['[api] DELETE /devices se cortó (intento 1): Error: caída'],
+  },
+  {
     name: '503 with an empty body, GET not repeated',
     serve: reply(503, null, ''),
     call: (api) => api.get('/x'),
@@ -608,12 +656,30 @@ describe('ApiClient requests on the wire', () => {
     ['/students?old=1', { page: '2' }, '/api/v1/students?page=2'],
     ['/students?old=1', undefined, '/api/v1/students?old=1'],
     ['/students?old=1', {}, '/api/v1/students'],
+    ['/x', { m: '€', e: '😀' }, '/api/v1/x?m=%E2%82%AC&e=%F0%9F%98%80'],
+    ['/x', { s: 'a\ud800b', t: 'ߟ' }, '/api/v1/x?s=a%EF%BF%BDb&t=%DF%9F'],
+    ['/x', { c: '\n\x01\x7f', 'a b': '' }, '/api/v1/x?c=%0A%01%7F&a+b='],
+    [
+      '/x',
+      { a: '\u0080', b: '\u0800', c: '\uffff', d: '\u{10000}' },
+      '/api/v1/x?a=%C2%80&b=%E0%A0%80&c=%EF%BF%BF&d=%F0%90%80%80',
+    ],
   ])('GET %s with the query %j asks for %s', async (path, query, expected) => {
     serve = json(200, {});
     const { api } = makeClient();
     expect(api.uri(path, query)).toBe(base.replace('/api/v1', '') + expected);
     await api.get(path, query);
     expect(seen.map((s) => s.url)).toEqual([expected]);
+  });
+
+  it.each([
+    ['/students?old=1#top', { page: '2' }, '/api/v1/students?page=2#top'],
+    ['/students#top?x=1', { page: '2' }, '/api/v1/students?page=2#top?x=1'],
+    ['/students#top', undefined, '/api/v1/students#top'],
+    ['/students', {}, '/api/v1/students'],
+  ])('uri(%s, %j) is %s', (path, query, expected) => {
+    const { api } = makeClient({ baseUrl: 'https://api.kelvora.co/api/v1' });
+    expect(api.uri(path, query)).toBe('https://api.kelvora.co' + expected);
   });
 
   // The server's view: the raw body parsed by the platform's own multipart reader.
@@ -710,6 +776,16 @@ describe('headersFor', () => {
     [' https://api.kelvora.co/x', false],
     ['not a url', false],
     ['', false],
+    ['//evil.example/https://api.kelvora.co/x', false],
+    ['https://evil.example/https://api.kelvora.co/x', false],
+    ['https://api.kelvora.co:0443/x', true],
+    ['https://api.kelvora.co:00000443/x', true],
+    ['https://api.kelvora.co:443443/x', false],
+    ['https://api.kelvora.co:4430/x', false],
+    ['https://user@api.kelvora.co/x', false],
+    ['https://user:clave@api.kelvora.co/x', false],
+    ['https://api.kelvora.co\t/x', false],
+    ['https://api.kelvora.co%2F@evil.com/x', false],
   ])('%s gets the headers: %s', (url, expected) => {
     const api = new ApiClient({ baseUrl: serviceBase });
     api.token = 'tok-1';
@@ -722,5 +798,38 @@ describe('headersFor', () => {
     api.token = null;
     api.businessId = null;
     expect(api.headersFor(url)).toEqual({});
+  });
+});
+
+describe('headersFor against other service addresses', () => {
+  it.each([
+    // The http default port.
+    ['http://api.kelvora.co/api/v1', 'http://api.kelvora.co:80/x', true],
+    ['http://api.kelvora.co/api/v1', 'http://api.kelvora.co:080/x', true],
+    ['http://api.kelvora.co/api/v1', 'http://api.kelvora.co:443/x', false],
+    ['http://api.kelvora.co/api/v1', 'https://api.kelvora.co/x', false],
+    ['http://api.kelvora.co:80/api/v1', 'http://api.kelvora.co/x', true],
+    // Five-digit ports, up to the last one there is.
+    ['https://api.kelvora.co:44300/api/v1', 'https://api.kelvora.co:44300/x', true],
+    ['https://api.kelvora.co:44300/api/v1', 'https://api.kelvora.co:044300/x', true],
+    ['https://api.kelvora.co:44300/api/v1', 'https://api.kelvora.co:4430/x', false],
+    ['https://api.kelvora.co:65535/api/v1', 'https://api.kelvora.co:65535/x', true],
+    ['https://api.kelvora.co:65536/api/v1', 'https://api.kelvora.co:65536/x', false],
+    ['https://api.kelvora.co:99999/api/v1', 'https://api.kelvora.co:99999/x', false],
+    // A scheme without a known default port has none to fill in.
+    ['kelvora://api.kelvora.co/api/v1', 'kelvora://api.kelvora.co/x', true],
+    ['kelvora://api.kelvora.co/api/v1', 'kelvora://api.kelvora.co:443/x', false],
+    // IPv6 hosts, written as the base writes them.
+    ['https://[::1]:8443/api/v1', 'https://[::1]:8443/x', true],
+    ['https://[::1]:8443/api/v1', 'https://[::1]/x', false],
+    ['https://[::1]:8443/api/v1', 'https://[::2]:8443/x', false],
+    ['https://[::1]:8443/api/v1', 'https://[::1:8443/x', false],
+    ['http://127.0.0.1:8080/api/v1', 'http://127.0.0.1:8080/storage/a.jpg', true],
+    ['http://127.0.0.1:8080/api/v1', 'http://127.0.0.1:8081/storage/a.jpg', false],
+  ])('with the service at %s, %s gets the headers: %s', (baseUrl, url, expected) => {
+    const api = new ApiClient({ baseUrl });
+    api.token = 'tok-1';
+    expect(api.headersFor(url)).toEqual(expected ? { Authorization: 'Bearer tok-1' } : {});
+    if (expected && /^https?:/.test(url)) expect(new URL(url).origin).toBe(new URL(baseUrl).origin);
   });
 });

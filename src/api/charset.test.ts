@@ -5,6 +5,7 @@ import {
   charsetForContentType,
   decodeAscii,
   decodeUtf8,
+  parseMediaType,
   ReplyFormatError,
   type Charset,
 } from '@/api/charset';
@@ -14,7 +15,13 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 describe('decodeUtf8', () => {
   it.each([
     ['ASCII', bytes(0x41, 0x7f), 'A\x7f'],
+    ['the first two-byte code point', bytes(0xc2, 0x80), '\u0080'],
     ['two bytes', bytes(0xc3, 0xb1), 'ñ'],
+    ['the last two-byte code point', bytes(0xdf, 0xbf), '\u07ff'],
+    ['the first three-byte code point', bytes(0xe0, 0xa0, 0x80), '\u0800'],
+    ['the first after the surrogates', bytes(0xee, 0x80, 0x80), '\ue000'],
+    ['the last three-byte code point', bytes(0xef, 0xbf, 0xbf), '\uffff'],
+    ['the first four-byte code point', bytes(0xf0, 0x90, 0x80, 0x80), '\u{10000}'],
     ['three bytes', bytes(0xe2, 0x82, 0xac), '€'],
     ['last before the surrogates', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
     ['four bytes', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
@@ -35,8 +42,16 @@ describe('decodeUtf8', () => {
     ['lead byte F5', bytes(0xf5, 0x80, 0x80, 0x80)],
     ['a cut sequence', bytes(0x41, 0xe2, 0x82)],
     ['a stray continuation byte', bytes(0x80)],
+    ['a stray continuation byte after a character', bytes(0xc3, 0xb1, 0xbf)],
+    ['overlong three bytes at U+07FF', bytes(0xe0, 0x9f, 0xbf)],
+    ['overlong four bytes at U+FFFF', bytes(0xf0, 0x8f, 0xbf, 0xbf)],
+    ['the last surrogate', bytes(0xed, 0xbf, 0xbf)],
+    ['a four-byte sequence cut after three', bytes(0xf0, 0x9f, 0x98)],
     ['a missing continuation byte', bytes(0xc3, 0x41)],
     ['byte FF', bytes(0xff)],
+    ['lead byte F8 before three continuations', bytes(0xf8, 0x90, 0x80, 0x80)],
+    ['lead byte C0 before three continuations', bytes(0xc0, 0x90, 0x80, 0x80)],
+    ['a continuation byte before three more', bytes(0x80, 0x90, 0x80, 0x80)],
   ])('rejects %s', (_name, input) => {
     expect(() => decodeUtf8(input)).toThrow(ReplyFormatError);
   });
@@ -74,6 +89,7 @@ describe('decodeAscii', () => {
   it('reads 7-bit bytes and rejects any byte above 0x7F', () => {
     expect(decodeAscii(bytes(0x7b, 0x7d, 0x7f))).toBe('{}\x7f');
     expect(() => decodeAscii(bytes(0x41, 0x80))).toThrow(ReplyFormatError);
+    expect(() => decodeAscii(bytes(0xc3, 0x41))).toThrow(ReplyFormatError);
   });
 });
 
@@ -131,7 +147,29 @@ describe('charsets by name', () => {
     'application/json; charset=',
     'application/json; charset="utf-8',
     'text/html, application/json',
+    'application json',
+    'application/json charset=utf-8',
+    'application/json; charset utf-8',
+    'application/json; charset="utf-8"x',
+    'application/json; charset="a\u0001"',
+    'application /json',
+    '/json',
   ])('a Content-Type of %j cannot be parsed', (contentType) => {
     expect(() => charsetForContentType(contentType)).toThrow(ReplyFormatError);
+  });
+});
+
+describe('parseMediaType', () => {
+  it.each([
+    ['Text/HTML', { mimeType: 'text/html', parameters: {} }],
+    [' text/plain ;CharSet=UTF-8 ', { mimeType: 'text/plain', parameters: { charset: 'UTF-8' } }],
+    ['a/b; x="q\\"t"; y=1', { mimeType: 'a/b', parameters: { x: 'q"t', y: '1' } }],
+    ['a/b; x="back\\\\slash"', { mimeType: 'a/b', parameters: { x: 'back\\slash' } }],
+    ['a/b; x="un; dos"', { mimeType: 'a/b', parameters: { x: 'un; dos' } }],
+    ['a/b; x=""', { mimeType: 'a/b', parameters: { x: '' } }],
+    ['a/b;\tx=1', { mimeType: 'a/b', parameters: { x: '1' } }],
+  ])('reads %j', (text, expected) => {
+    const media = parseMediaType(text);
+    expect({ mimeType: media.mimeType, parameters: { ...media.parameters } }).toEqual(expected);
   });
 });

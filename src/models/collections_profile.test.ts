@@ -35,6 +35,7 @@ describe('second reader family', () => {
     ['NaN', 0, null, 0, 0, 'NaN'],
     [true, 0, null, 0, 0, 'true'],
     [false, 0, null, 0, 0, 'false'],
+    [2 ** 60, 2 ** 60, 2 ** 60, 2 ** 60, 2 ** 60, '1152921504606847000'],
   ])('%j', (value, asInt, asIntOrNull, asDouble, asDoubleOrNull, asStr) => {
     expect(_int(value)).toBe(asInt);
     expect(_intOrNull(value)).toBe(asIntOrNull);
@@ -87,6 +88,23 @@ describe('CollectionsProfile', () => {
       operationsManage: false,
     });
     expect(profile.collectorCode).toBeNull();
+  });
+
+  it('reads each capability from its own key', () => {
+    const keys = [
+      ['collect', 'collect'],
+      ['runs_view', 'runsView'],
+      ['runs_manage', 'runsManage'],
+      ['operations_validate', 'operationsValidate'],
+      ['operations_view', 'operationsView'],
+      ['operations_manage', 'operationsManage'],
+    ] as const;
+    for (const [key, field] of keys) {
+      const { capabilities } = CollectionsProfile.fromJson({ capabilities: { [key]: true } });
+      const set = Object.entries(capabilities.toJson()).filter(([, flag]) => flag === true);
+      expect(set).toEqual([[key, true]]);
+      expect(capabilities[field]).toBe(true);
+    }
   });
 
   it.each([

@@ -30,6 +30,27 @@ describe('first reader family', () => {
     ['1e400', 0, 0, null],
     [true, 0, 0, null],
     [{ n: 1 }, 0, 0, null],
+    ['05.5', 0, 5.5, 5.5],
+    ['-00.25', 0, -0.25, -0.25],
+    ['007', 7, 7, 7],
+    ['.25', 0, 0.25, 0.25],
+    ['-.5', 0, -0.5, -0.5],
+    ['12.', 0, 12, 12],
+    ['1e10', 0, 1e10, 1e10],
+    ['+.5e+2', 0, 50, 50],
+    ['-0.0', 0, 0, 0],
+    ['1e', 0, 0, null],
+    ['e5', 0, 0, null],
+    ['1.2.3', 0, 0, null],
+    ['.', 0, 0, null],
+    ['9007199254740991', 9007199254740991, 9007199254740991, 9007199254740991],
+    ['-9007199254740991', -9007199254740991, -9007199254740991, -9007199254740991],
+    ['9007199254740992', 0, 9007199254740992, 9007199254740992],
+    ['0000000000000000000009', 9, 9, 9],
+    [-0, 0, -0, -0],
+    [-0.5, 0, -0.5, -0.5],
+    [NaN, 0, 0, null],
+    [Infinity, 0, 0, null],
   ])('%j', (value, asInt, asDouble, asDoubleOrNull) => {
     expect(_toInt(value)).toBe(asInt);
     expect(_toDouble(value)).toBe(asDouble);
@@ -81,6 +102,10 @@ describe('SessionUser', () => {
     ['guardian', guardian],
     ['pending guardian', pendingGuardian],
     ['collections user with no business and no capabilities', collector],
+    [
+      'workshop customer',
+      { ...guardian, schools: [], workshops: [{ id: 9, name: 'Taller 9' }], phone_number: '' },
+    ],
   ])('toJson of a %s reads back as the same user', (_name, json) => {
     const user = SessionUser.fromJson(json);
     expect(SessionUser.fromJson(user.toJson())).toEqual(user);
@@ -151,6 +176,21 @@ describe('SessionUser', () => {
     expect(two.singleSchool).toBeNull();
     expect(two.singleWorkshop).toBe('Taller 9');
     expect(SessionUser.fromJson(guardian).singleWorkshop).toBeNull();
+    const twoWorkshops = SessionUser.fromJson({
+      ...guardian,
+      workshops: [
+        { id: 1, name: 'A' },
+        { id: 2, name: 'B' },
+      ],
+    });
+    expect(twoWorkshops.singleWorkshop).toBeNull();
+  });
+
+  it('reads null schools and workshops as none', () => {
+    const user = SessionUser.fromJson({ ...guardian, schools: null, workshops: null });
+    expect(user.schools).toEqual([]);
+    expect(user.workshops).toEqual([]);
+    expect(user.toJson()).toMatchObject({ schools: [], workshops: [] });
   });
 
   it.each([

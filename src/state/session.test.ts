@@ -415,6 +415,205 @@ describe('updateProfile', () => {
   });
 });
 
+/** A storage whose chosen operation waits at a gate until the test opens it. */
+class GatedStorage extends MemoryStorage {
+  private readonly gates = new Map<string, { reach: () => void; opened: Promise<void> }>();
+
+  gate(op: 'get' | 'set', key: string) {
+    let reach!: () => void;
+    let open!: () => void;
+    const reached = new Promise<void>((resolve) => (reach = resolve));
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    this.gates.set(`${op} ${key}`, { reach, opened });
+    return { reached, open };
+  }
+
+  private async pass(op: string, key: string): Promise<void> {
+    const gate = this.gates.get(`${op} ${key}`);
+    if (!gate) return;
+    this.gates.delete(`${op} ${key}`);
+    gate.reach();
+    await gate.opened;
+  }
+
+  override async getItem(key: string): Promise<string | null> {
+    await this.pass('get', key);
+    return super.getItem(key);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    await this.pass('set', key);
+    return super.setItem(key, value);
+  }
+}
+
+describe('a clear in the middle of storage work', () => {
+  it.each([K.businessType, K.token, K.user])(
+    'a sign-out while restore reads %s keeps the session signed out and asks nothing',
+    async (key) => {
+      const storage = new GatedStorage({
+        [K.businessType]: 'school',
+        [K.token]: 'tok',
+        [K.user]: stored(guardian),
+      });
+      const api = new FakeApi().answer('GET /me', { user: guardian.toJson() });
+      const session = new Session({ storage, api });
+      const gate = storage.gate('get', key);
+      const restoring = session.restore();
+      await gate.reached;
+      await session._clear();
+      gate.open();
+      await restoring;
+      expect(session.status).toBe('signedOut');
+      expect(session.user).toBeNull();
+      expect(session.api.token).toBeNull();
+      expect(api.sent).toEqual([]);
+      expect(storage.contents()).toEqual({ [K.businessType]: 'school' });
+    },
+  );
+
+  it('a clear while adopt writes the token does not bring the user back', async () => {
+    const storage = new GatedStorage();
+    const session = new Session({ storage, api: new FakeApi() });
+    const gate = storage.gate('set', K.token);
+    const adopting = session.adopt('tok-2', guardian);
+    await gate.reached;
+    await session._clear();
+    gate.open();
+    await adopting;
+    expect(session.status).toBe('signedOut');
+    expect(session.user).toBeNull();
+    // The token write was already on its way; the user is not written after it.
+    expect(storage.values.has(K.user)).toBe(false);
+  });
+
+  it('a clear during sign-in leaves no stored user', async () => {
+    const storage = new GatedStorage();
+    const api = new FakeApi().answer('POST /login', { token: 'tok-3', user: guardian.toJson() });
+    const session = new Session({ storage, api });
+    await session.restore();
+    const gate = storage.gate('set', K.token);
+    const signingIn = session.signIn('marta', 'x');
+    await gate.reached;
+    await session._clear();
+    gate.open();
+    await signingIn;
+    expect(session.status).toBe('signedOut');
+    expect(storage.values.has(K.user)).toBe(false);
+  });
+});
+
+describe('generations', () => {
+  it('a restore reply held across a sign-in and a sign-out changes nothing', async () => {
+    const { storage, api, session } = setUp({ [K.token]: 'tok', [K.user]: stored(guardian) });
+    const held = heldReply();
+    api.answer('GET /me', held.reply).answer('POST /logout', {});
+    const restoring = session.restore();
+    await held.asked;
+    await session.adopt('tok-2', collector);
+    await session.signOut();
+    held.release({ user: renamed.toJson() });
+    await restoring;
+    expect(session.status).toBe('signedOut');
+    expect(session.user).toBeNull();
+    expect(storage.contents()).toEqual({});
+  });
+
+  it("a refresh held across a clear and the next sign-in keeps the next user's data", async () => {
+    const { storage, api, session } = await signedIn(guardian);
+    const held = heldReply();
+    api.answer('GET /me', held.reply);
+    const refreshing = session.refresh();
+    await held.asked;
+    await session._clear();
+    await session.adopt('tok-2', collector);
+    held.release({ user: renamed.toJson() });
+    await refreshing;
+    expect(session.user).toBe(collector);
+    expect(storage.values.get(K.user)).toBe(stored(collector));
+  });
+});
+
+describe('restore, more', () => {
+  it('shows the stored user as signed in before the service answers', async () => {
+    const { api, session } = setUp({ [K.token]: 'tok', [K.user]: stored(guardian) });
+    const held = heldReply();
+    api.answer('GET /me', held.reply);
+    const seen: string[] = [];
+    session.subscribe(() => seen.push(session.getSnapshot().status));
+    const restoring = session.restore();
+    await held.asked;
+    expect(seen).toEqual(['signedIn']);
+    expect(session.getSnapshot().user?.toJson()).toEqual(guardian.toJson());
+    held.release({ user: guardian.toJson() });
+    await restoring;
+    expect(seen).toEqual(['signedIn', 'signedIn']);
+  });
+
+  it.each(['school', 'workshop'])(
+    'a %s session never sends a stored collections business',
+    async (type) => {
+      const { api, session } = setUp({
+        [K.businessType]: type,
+        [K.token]: 'tok',
+        [K.collectionsBusiness]: '7',
+      });
+      api.answer(`GET ${type === 'workshop' ? '/workshop' : ''}/me`, { user: guardian.toJson() });
+      await session.restore();
+      expect(session.api.businessId).toBeNull();
+      expect(api.sent[0]).toMatchObject({ businessId: null });
+    },
+  );
+
+  it.each([
+    ['7', 7],
+    [' 12 ', 12],
+    ['7.5', null],
+    ['siete', null],
+  ])('a stored collections business %j reads as %p', async (text, businessId) => {
+    const { api, session } = setUp({
+      [K.businessType]: 'collections',
+      [K.token]: 'tok',
+      [K.collectionsBusiness]: text,
+    });
+    api.answer('GET /collections/me', { user: collector.toJson() });
+    await session.restore();
+    expect(api.sent[0]?.businessId).toBe(businessId);
+  });
+});
+
+describe('listeners', () => {
+  it('a listener that unsubscribed, or a clear listener that was removed, hears nothing', async () => {
+    const { session } = setUp();
+    const heard = jest.fn();
+    const cleared = jest.fn();
+    session.subscribe(heard)();
+    session.addClearListener(cleared)();
+    await session.chooseBusinessType('school');
+    await session._clear();
+    expect(heard).not.toHaveBeenCalled();
+    expect(cleared).not.toHaveBeenCalled();
+  });
+
+  it('one failing listener does not stop the others', async () => {
+    const { session } = setUp();
+    const after = jest.fn();
+    session.subscribe(() => {
+      throw new Error('listener');
+    });
+    session.subscribe(after);
+    session.addClearListener(() => {
+      throw new Error('clear listener');
+    });
+    const afterClear = jest.fn();
+    session.addClearListener(afterClear);
+    await expect(session.chooseBusinessType('school')).resolves.toBeUndefined();
+    await expect(session._clear()).resolves.toBeUndefined();
+    expect(after).toHaveBeenCalledTimes(2);
+    expect(afterClear).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('late replies', () => {
   it.each([
     ['refresh', 'GET /me', (s: Session<FakeApi>) => s.refresh()],

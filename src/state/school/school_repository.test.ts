@@ -103,6 +103,21 @@ describe('SchoolRepository requests', () => {
       { method: 'GET', path: '/students/41/grades', query: { term: '2' } },
     ],
     [
+      'grades with a null term',
+      (r) => r.grades(41, null),
+      { method: 'GET', path: '/students/41/grades' },
+    ],
+    [
+      'subject with a null term',
+      (r) => r.subject(41, 12, null),
+      { method: 'GET', path: '/students/41/subjects/12' },
+    ],
+    [
+      'subject of term 0',
+      (r) => r.subject(41, 12, 0),
+      { method: 'GET', path: '/students/41/subjects/12', query: { term: '0' } },
+    ],
+    [
       'subject without a term',
       (r) => r.subject(41, 12),
       { method: 'GET', path: '/students/41/subjects/12' },
@@ -176,6 +191,16 @@ describe('SchoolRepository requests', () => {
       },
     ],
     [
+      'subscribeToService with a null child',
+      (r) => r.subscribeToService(4, 'Ruta', null),
+      { method: 'POST', path: '/services/4/subscribe', body: { note: 'Ruta' } },
+    ],
+    [
+      'subscribeToService for child 0 with a note of spaces',
+      (r) => r.subscribeToService(4, ' ', 0),
+      { method: 'POST', path: '/services/4/subscribe', body: { student_id: 0, note: ' ' } },
+    ],
+    [
       'requestServiceCancellation',
       (r) => r.requestServiceCancellation(61),
       { method: 'POST', path: '/services/subscriptions/61/cancel' },
@@ -206,6 +231,16 @@ describe('SchoolRepository requests', () => {
     ['surveys', (r) => r.surveys(), { method: 'GET', path: '/surveys' }],
     ['survey without a receipt', (r) => r.survey(21), { method: 'GET', path: '/surveys/21' }],
     [
+      'survey with a null receipt',
+      (r) => r.survey(21, null),
+      { method: 'GET', path: '/surveys/21' },
+    ],
+    [
+      'survey with an empty receipt',
+      (r) => r.survey(21, ''),
+      { method: 'GET', path: '/surveys/21', query: { receipt: '' } },
+    ],
+    [
       'survey with a receipt',
       (r) => r.survey(21, 'r-abc'),
       { method: 'GET', path: '/surveys/21', query: { receipt: 'r-abc' } },
@@ -219,18 +254,29 @@ describe('SchoolRepository requests', () => {
             [3, 'Muy bien'],
             [5, 4],
             [7, ['a', 'b']],
+            [8, undefined],
+            [9, null],
           ]),
         ),
       {
         method: 'POST',
         path: '/surveys/21/respond',
-        body: { answers: { '3': 'Muy bien', '5': 4, '7': ['a', 'b'] } },
+        body: { answers: { '3': 'Muy bien', '5': 4, '7': ['a', 'b'], '8': null, '9': null } },
       },
     ],
     ['suggestions', (r) => r.suggestions(), { method: 'GET', path: '/suggestions' }],
     [
       'sendSuggestion without a school',
       (r) => r.sendSuggestion('infra', 'Más bancas', true),
+      {
+        method: 'POST',
+        path: '/suggestions',
+        body: { category: 'infra', body: 'Más bancas', anonymous: true },
+      },
+    ],
+    [
+      'sendSuggestion with a null school',
+      (r) => r.sendSuggestion('infra', 'Más bancas', true, null),
       {
         method: 'POST',
         path: '/suggestions',
@@ -342,6 +388,232 @@ describe('SchoolRepository replies', () => {
     const events = await repo.events();
     expect(events.past.map((e) => e.name)).toEqual(['A']);
     expect(events.upcoming).toEqual([]);
+  });
+
+  const school = { id: 3, name: 'Colegio San Ángel' };
+  it.each<[string, JsonObject, (repo: SchoolRepository) => Promise<unknown>, unknown]>([
+    [
+      'posts from "data"',
+      {
+        data: [
+          {
+            id: 5,
+            title: 'Feria',
+            body: 'Hola',
+            author: 'Rectoría',
+            school,
+            photos: [{ url: 'https://f/1.jpg' }, { url: null }],
+            comments_count: 2,
+            ago: 'hace 1 h',
+          },
+        ],
+      },
+      (r) => r.posts(),
+      [
+        {
+          id: 5,
+          title: 'Feria',
+          body: 'Hola',
+          author: 'Rectoría',
+          school: school,
+          photos: ['https://f/1.jpg'],
+          commentsCount: 2,
+          ago: 'hace 1 h',
+        },
+      ],
+    ],
+    [
+      'upcoming events apart from past ones',
+      {
+        past: [{ name: 'Antes' }],
+        upcoming: [
+          {
+            name: 'Izada',
+            description: 'Patio',
+            category: 'Cívico',
+            school,
+            day: '12',
+            month: 'MAR',
+            time: '7:00',
+            when: 'Hoy',
+          },
+        ],
+      },
+      async (r) => (await r.events()).upcoming,
+      [
+        {
+          name: 'Izada',
+          description: 'Patio',
+          category: 'Cívico',
+          day: '12',
+          month: 'MAR',
+          time: '7:00',
+          when: 'Hoy',
+          isToday: true,
+        },
+      ],
+    ],
+    [
+      'analyses from "data"',
+      {
+        data: [
+          {
+            term_id: 2,
+            term: 'Segundo',
+            course: ' 5A ',
+            headline: 'null',
+            content: 'Avanza',
+            published_at: '2024-01-05',
+          },
+        ],
+      },
+      (r) => r.analyses(41),
+      [
+        {
+          termId: 2,
+          term: 'Segundo',
+          course: '5A',
+          headline: null,
+          content: 'Avanza',
+          publishedAt: new Date(2024, 0, 5),
+        },
+      ],
+    ],
+    [
+      'post comments from "data"',
+      { data: [{ author: 'Ana', body: 'Gracias', mine: true, pending: true, ago: 'ahora' }] },
+      (r) => r.postComments(8),
+      [{ author: 'Ana', body: 'Gracias', mine: true, pending: true, ago: 'ahora' }],
+    ],
+    [
+      'the enrolment of a new course',
+      {
+        enrollment: {
+          id: 55,
+          course_id: 9,
+          course_title: 'Crianza',
+          status: 'active',
+          status_label: 'Activa',
+          grants_access: true,
+          progress_percent: 40,
+          lessons_done: 2,
+          lessons_count: 5,
+          certificate_code: ' C-1 ',
+          certificate_url: 'null',
+        },
+        pay_url: 'https://pay/e',
+      },
+      (r) => r.enrollInParentCourse(9),
+      {
+        enrollment: {
+          id: 55,
+          courseId: 9,
+          courseTitle: 'Crianza',
+          course: null,
+          status: 'active',
+          statusLabel: 'Activa',
+          grantsAccess: true,
+          progressPercent: 40,
+          lessonsDone: 2,
+          lessonsCount: 5,
+          certificateCode: 'C-1',
+          certificateUrl: null,
+        },
+        payUrl: 'https://pay/e',
+      },
+    ],
+    [
+      'a lesson that completes the course',
+      { just_completed: true, percent: 100, enrollment: { id: 55, status: 'completed' } },
+      (r) => r.completeParentLesson(9, 101),
+      {
+        enrollment: { id: 55, isCompleted: true },
+        justCompleted: true,
+        percent: 100,
+      },
+    ],
+    [
+      "a service charge's bill",
+      {
+        services: [
+          {
+            id: 3,
+            number: 'S-1',
+            period: 'Marzo',
+            due_date: '2024-01-10',
+            total: '90000.5',
+            discount_total: 500,
+            status: 'pending',
+            status_label: 'Pendiente',
+            overdue: true,
+            days_overdue: 4,
+            student: 'Tomás',
+          },
+        ],
+      },
+      async (r) => (await r.account()).bills,
+      [
+        {
+          id: 3,
+          number: 'S-1',
+          period: 'Marzo',
+          dueDate: new Date(2024, 0, 10),
+          discount: 0,
+          total: 90000.5,
+          status: 'pending',
+          statusLabel: 'Pendiente',
+          overdue: true,
+          daysOverdue: 4,
+          charges: [
+            expect.objectContaining({
+              student: 'Tomás',
+              discount: 0,
+              siblingPosition: 1,
+              total: 90000.5,
+            }),
+          ],
+          isService: true,
+          isPending: true,
+        },
+      ],
+    ],
+    [
+      'a blocked grade report',
+      { blocked: true, term: 2 },
+      async (r) => {
+        const report = await r.grades(41, 2);
+        return { blocked: report.blocked, term: report.term };
+      },
+      { blocked: true, term: 2 },
+    ],
+    [
+      "a survey's expiry and its questions' help",
+      {
+        pending: [
+          {
+            id: 21,
+            expired: true,
+            questions: [
+              { id: 1, help: ' Marque una ' },
+              { id: 2, help: 'null' },
+            ],
+          },
+        ],
+        done: [{ id: 22 }],
+      },
+      async (r) => {
+        const board = await r.surveys();
+        return {
+          pending: board.pending.map((s) => [s.id, s.expired, s.questions.map((q) => q.help)]),
+          done: board.done.map((s) => [s.id, s.expired]),
+        };
+      },
+      { pending: [[21, true, ['Marque una', null]]], done: [[22, false]] },
+    ],
+  ])('reads %s', async (_name, reply, read, expected) => {
+    const { repo } = setUp(reply);
+    const result = await read(repo);
+    expect(result).toMatchObject(expected as object);
   });
 
   it('passes a client failure through unchanged', async () => {
