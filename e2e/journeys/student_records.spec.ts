@@ -12,7 +12,8 @@ import {
 import { expect, test } from '../lib/fixtures';
 import { moreAgendaEntries } from '../stand_in/fixtures/student_records';
 
-test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
+// The agenda journey acknowledges again after a failed acknowledgement.
+test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'POST /agenda/1102/ack'] });
 
 const GUARDIAN = 'acudiente@kelvora.test';
 
@@ -35,8 +36,8 @@ test('student-records-child', async ({ page, context, origin, shot, requests }) 
   await openMateo(page);
 
   await test.step('the current term: open, with missing work and no report card yet', async () => {
+    await expect(shown(page, 'child-name')).toHaveText('Mateo Gómez Restrepo');
     await expectTexts(page, [
-      'Mateo Gómez Restrepo',
       'PROMEDIO DEL PERIODO',
       'Hay una actividad sin presentar. Las no presentadas valen cero.',
       'El boletín se publica cuando el colegio cierra el periodo. Hasta entonces, estas notas todavía pueden cambiar.',
@@ -63,14 +64,49 @@ test('student-records-child', async ({ page, context, origin, shot, requests }) 
     await expect.poll(() => opened).toContain(`${origin}/__control/media/boletin-11-1.svg`);
   });
 
-  await test.step('"Cómo le fue": the analyses, the first one open', async () => {
+  await test.step('a subject of that term and its photos', async () => {
+    await shown(page, 'child-subject-3').click();
+    await expectScreen(page, 'page-subject');
+    const subject = page.getByTestId('page-subject');
+    for (const line of ['Ciencias naturales', 'Qué debe llevar', 'Primer periodo', 'Cómo va']) {
+      await expect(subject).toContainText(line);
+    }
+    await expect(subject).toContainText(
+      'El periodo está cerrado. Estas notas son las del boletín.',
+    );
+    const [load] = await waitForRequests(requests, '/students/11/subjects/3', 1);
+    expect(load?.query).toEqual({ term: '1' });
+    await shot('subject');
+    await page.getByTestId('subject-photo-1').click();
+    await expect(page.getByTestId('subject-photos-title')).toHaveText('2 de 3');
+    await expect(page.getByTestId('subject-photos-caption')).toHaveCount(0);
+    await shot('photo-viewer');
+    const box = (await page.getByTestId('page-subject-photos').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('subject-photos-title')).toHaveText('3 de 3');
+    await expect(page.getByTestId('subject-photos-caption')).toHaveText(
+      'Salida al jardín del colegio',
+    );
+    await pressBack(page);
+    await expectScreen(page, 'page-subject');
+    await pressBack(page);
+  });
+
+  await test.step('"Cómo le fue": the analysis of the chosen term starts open', async () => {
     await shown(page, 'child-link-analyses').click();
     await expectScreen(page, 'page-analysis');
-    await expectTexts(page, ['Cómo le fue', 'Segundo periodo', 'Avanza con constancia']);
-    await expect(page.getByTestId('analysis-open-0')).toBeVisible();
-    await expect(page.getByTestId('analysis-open-1')).toHaveCount(0);
-    await page.getByTestId('analysis-block-1').click();
+    const analyses = page.getByTestId('page-analysis');
+    for (const line of ['Cómo le fue', 'Segundo periodo', 'Avanza con constancia']) {
+      await expect(analyses).toContainText(line);
+    }
+    // The first term was chosen above; its analysis is the second one of the list.
     await expect(page.getByTestId('analysis-open-1')).toBeVisible();
+    await expect(page.getByTestId('analysis-open-0')).toHaveCount(0);
+    await page.getByTestId('analysis-block-0').click();
+    await expect(page.getByTestId('analysis-open-0')).toBeVisible();
     await shot('analyses');
     await pressBack(page);
   });

@@ -272,7 +272,7 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
             pressedStyle={styles.pressed}
             style={styles.filterTarget}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isChosen }}
+            aria-selected={isChosen}
             testID={`agenda-filter-${f.key}`}
           >
             <View style={[styles.filterChip, isChosen ? styles.chipOn : styles.chipOff]}>

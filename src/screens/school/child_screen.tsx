@@ -542,7 +542,7 @@ function TermChip({
       pressedStyle={styles.pressed}
       style={styles.chipTarget}
       accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={`child-term-${term.id}`}
     >
       <View style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}>

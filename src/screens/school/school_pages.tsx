@@ -16,6 +16,7 @@ import {
 } from '@/screens/school/school_routes';
 import { StudentHistoryScreen } from '@/screens/school/student_history_screen';
 import { StudentProfileScreen } from '@/screens/school/student_profile_screen';
+import { SubjectPhotosScreen } from '@/screens/school/subject_photos_screen';
 import { SubjectScreen } from '@/screens/school/subject_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
@@ -29,6 +30,7 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   StudentAgenda: ({ route }) => <AgendaScreen {...route.params} />,
   Analysis: ({ route }) => <AnalysisScreen {...route.params} />,
   Subject: ({ route }) => <SubjectScreen {...route.params} />,
+  SubjectPhotos: ({ route }) => <SubjectPhotosScreen {...route.params} />,
   StudentHistory: ({ route }) => <StudentHistoryScreen {...route.params} />,
   StudentProfile: ({ route }) => <StudentProfileScreen {...route.params} />,
   Surveys: () => <SurveysScreen />,

@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { SchoolPost } from '@/models/school/school_life';
 import type { Child } from '@/models/school/school_records';
+import type { SubjectPhoto } from '@/models/school/student_records';
 import type { SchoolBrand } from '@/models/school_brand';
 
 /**
@@ -14,6 +15,7 @@ export type SchoolPageParams = {
   StudentAgenda: { child: Child; initialFilter: string };
   Analysis: { child: Child; termId: number | null };
   Subject: { studentId: number; subjectId: number; subjectName: string; termId: number | null };
+  SubjectPhotos: { photos: readonly SubjectPhoto[]; initialIndex: number };
   StudentHistory: { child: Child };
   StudentProfile: { child: Child };
   Surveys: undefined;
