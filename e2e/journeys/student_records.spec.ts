@@ -68,7 +68,7 @@ test('student-records-child', async ({ page, context, origin, shot, requests }) 
     await shown(page, 'child-subject-3').click();
     await expectScreen(page, 'page-subject');
     const subject = page.getByTestId('page-subject');
-    for (const line of ['Ciencias naturales', 'Qué debe llevar', 'Primer periodo', 'Cómo va']) {
+    for (const line of ['Ciencias naturales', 'Qué debe llevar', 'PRIMER PERIODO', 'Cómo va']) {
       await expect(subject).toContainText(line);
     }
     await expect(subject).toContainText(
