@@ -30,7 +30,6 @@ export function StatTile({ label, value, color = Brand.ink, dark = false, testID
         size={10.5}
         color={dark ? Brand.accentSoft : Brand.muted}
         style={styles.label}
-        numberOfLines={1}
       >
         {label.toUpperCase()}
       </BrandText>
