@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { FieldData, type RunProperty } from '@/models/collections/field_records';
 import { useCollectionsRepository } from '@/state/app_objects';
@@ -20,6 +19,7 @@ import { Icon } from '@/widgets/icon';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { Menu } from '@/widgets/toolkit_es';
 import type { CollectionsTabParamList } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar, TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { PropertyCard } from '@/screens/collections/property_card';

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import {
   StackActions,
   TabActions,
+  useIsFocused,
   useNavigation,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -21,11 +22,13 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackKeyListener } from '@/platform/back_key';
 import { Brand } from '@/theme/brand';
 import { ShellActions } from '@/widgets/shell_actions';
 import {
+  BAR_HEIGHT,
   ShellBottomBar,
   defaultBarLook,
   type BarLook,
@@ -33,6 +36,7 @@ import {
 } from '@/widgets/shell/shell_bottom_bar';
 import { shellStep, type ShellEffect, type ShellEvent } from '@/widgets/shell/shell_rules';
 import { SideMenu } from '@/widgets/side_menu';
+import { useSnackbar } from '@/widgets/snackbar_host';
 
 /** A tab's own stack, for pushing screens that keep the bottom bar in view. */
 export type TabStackNavigation = NativeStackNavigationProp<ParamListBase>;
@@ -192,6 +196,16 @@ export function ShellFrame({
       routes: tabsRef.current.map((tab) => ({ name: tab.key })),
     });
   }, [restartKey]);
+
+  // Snackbars rise above the bottom bar while the shell is in view, not over a page above it.
+  const inView = useIsFocused();
+  const bottomInset = useSafeAreaInsets().bottom;
+  const { setBottomInset } = useSnackbar();
+  useEffect(() => {
+    if (!inView) return;
+    setBottomInset(BAR_HEIGHT + bottomInset);
+    return () => setBottomInset(0);
+  }, [inView, bottomInset, setBottomInset]);
 
   const registerStack = useCallback((key: string, stack: TabStackNavigation | null) => {
     if (stack) registry.current.stacks.set(key, stack);
