@@ -249,3 +249,54 @@ test('collections-menu-to-ops-page', async ({ page, shot }) => {
   await expectScreen(page, 'ops-page-Cumplimiento');
   await shot('ops-compliance');
 });
+
+test('collections-property-detail', async ({ page, context, origin, shot, requests }) => {
+  const opened: string[] = [];
+  for (const host of ['https://wa.me/**', 'https://www.google.com/**']) {
+    await context.route(host, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>app</p>' }),
+    );
+  }
+  context.on('page', (popup) => opened.push(popup.url()));
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+
+  await test.step('a card opens the property on the tab', async () => {
+    await firstCard(page).getByText('María Pérez').click();
+    await expectScreen(page, 'property-detail-screen');
+    await expectTexts(page, [
+      'Matrícula M-1000',
+      'Datos de contacto',
+      '300 123 4567',
+      'Dónde queda',
+      'Lo que debe el predio',
+      'Todavía no se ha visitado.',
+    ]);
+    await expect(
+      page.getByTestId('property-detail-screen').getByText('2 recibo(s)', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByTestId('tab-field')).toBeVisible();
+    await shot('detail');
+  });
+
+  await test.step('its links go to the apps', async () => {
+    await page.getByTestId('detail-whatsapp').click();
+    await expect.poll(() => opened).toContain('https://wa.me/573001234567');
+    await page.getByTestId('detail-map').click();
+    await expect
+      .poll(() => opened)
+      .toContain(
+        'https://www.google.com/maps/search/?api=1&query=Calle%205%20%23%2010-0%2C%20Centro%2C%20Neiva',
+      );
+    await page.getByTestId('bill-pdf-41200010').scrollIntoViewIfNeeded();
+    await page.getByTestId('bill-pdf-41200010').click();
+    await expect.poll(() => opened).toContain(`${origin}/files/recibos/F-412-0A.pdf`);
+  });
+
+  await test.step('back on the run, it loads again', async () => {
+    const before = requests(FIELD).length;
+    await page.getByTestId('property-detail-screen').getByTestId('top-bar-back').click();
+    await expectScreen(page, 'field-screen');
+    await waitForRequests(requests, FIELD, before + 1);
+  });
+});

@@ -5,6 +5,7 @@ import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import type { ShellStackRoute } from '@/widgets/shell/shell_frame';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
+import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
 
 /** Collector's pages that cover the whole shell, pushed on the app's root stack by the menu. */
 export type CollectionsRootParams = {
@@ -27,7 +28,6 @@ function ComingSoon({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-const PropertyDetailPage = () => <ComingSoon title="Predio" testID="property-detail-screen" />;
 const FieldHistoryPage = () => <ComingSoon title="Mis planillas" testID="field-history-screen" />;
 const PaymentsHistoryPage = () => (
   <ComingSoon title="Historial de cobros" testID="payments-history-screen" />
@@ -36,7 +36,7 @@ const EarningsPage = () => <ComingSoon title="Mis ganancias" testID="earnings-sc
 
 /** Pages any collections tab's stack can push, under the bottom bar. */
 export const collectionsTabRoutes: readonly ShellStackRoute[] = [
-  { name: 'CollectionsPropertyDetail', component: PropertyDetailPage },
+  { name: 'CollectionsPropertyDetail', component: PropertyDetailScreen },
   { name: 'CollectionsFieldHistory', component: FieldHistoryPage },
 ];
 
