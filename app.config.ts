@@ -27,7 +27,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-secure-store',
-    ['expo-notifications', { defaultChannel: 'kelvora_avisos' }],
+    // The accent of the notifications; the small icon comes with the native project.
+    ['expo-notifications', { defaultChannel: 'kelvora_avisos', color: '#8078E3' }],
     'expo-location',
     'expo-image-picker',
     'expo-video',

@@ -55,6 +55,37 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/widgets/app_dialog.tsx',
+      'src/widgets/snackbar_host.tsx',
+      'src/widgets/toolkit_es.tsx',
+      'src/widgets/toolkit_es.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Modal', 'Dialog', 'Portal'],
+              message:
+                'They draw above the screen without blocking it: use useDialogs(), BottomSheet, SideMenu or ModalLayer.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Menu', 'Chip', 'Searchbar'],
+              message:
+                'Their screen-reader labels are English: import them from @/widgets/toolkit_es.',
+            },
+            { name: 'react-native', importNames: ['Alert'], message: 'Use the app dialog.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand their value on through a callback named "use", which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -8,6 +8,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
+  // A component file's first render pays for loading the UI toolkit: on a busy machine that can
+  // pass Jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
@@ -36,7 +39,7 @@ module.exports = {
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/setup_components.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|date-fns|fast-png|iobuffer|fflate|@shopify/flash-list))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|color-string|color-convert|color-name|date-fns|fast-png|iobuffer|fflate|@shopify/flash-list))',
       ],
     },
   ],

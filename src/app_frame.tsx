@@ -6,6 +6,10 @@ import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { DialogProvider } from '@/widgets/app_dialog';
 import { SnackbarProvider } from '@/widgets/snackbar_host';
+import { ToolkitIcon } from '@/widgets/toolkit_icon';
+
+// The toolkit's built-in icons come from our icon component, not from a font of their own.
+const TOOLKIT_SETTINGS = { icon: ToolkitIcon };
 
 /**
  * Providers every screen relies on: safe areas, the theme, snackbars, dialogs and the shared
@@ -23,7 +27,7 @@ export function AppFrame({
 }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={Brand.theme}>
+      <PaperProvider theme={Brand.theme} settings={TOOLKIT_SETTINGS}>
         <SnackbarProvider>
           <DialogProvider>
             <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>

@@ -14,6 +14,7 @@ import { quietWebWarnings } from '@/platform/web_warnings';
 import { AppUpdateGate } from '@/screens/app_update_gate';
 import { BrandIntro } from '@/screens/brand_intro';
 import { BusinessTypeScreen } from '@/screens/business_type_screen';
+import { collectionsRootRoutes } from '@/screens/collections/collections_pages';
 import { CollectionsShellScreen } from '@/screens/collections/collections_shell_screen';
 import { LoginScreen } from '@/screens/login_screen';
 import { PendingScreen } from '@/screens/pending_screen';
@@ -29,6 +30,8 @@ import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
 import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
 import { WorkshopShellScreen } from '@/screens/workshop/workshop_shell_screen';
 import { AppObjects } from '@/state/app_objects';
+// The date picker's Spanish texts, registered at the root before any screen can open it.
+import '@/theme/toolkit_locale';
 import { useSessionState } from '@/state/use_session_state';
 import { useBrandFonts } from '@/theme/fonts';
 
@@ -88,6 +91,9 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
           <Stack.Screen name="Quotations" component={QuotationsScreen} />
           <Stack.Screen name="Remissions" component={RemissionsScreen} />
           {schoolRootRoutes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
+          {collectionsRootRoutes.map((route) => (
             <Stack.Screen key={route.name} name={route.name} component={route.component} />
           ))}
         </Stack.Navigator>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { School } from '@/models/models';
 import type { SignupLookup, SignupVerification } from '@/models/register/signup';
+import type { CollectionsRootParams } from '@/screens/collections/collections_pages';
 import type { SchoolPageParams } from '@/screens/school/school_routes';
 
 /** The app's root stack: the gate at the bottom, full-screen pages pushed above it. */
@@ -15,7 +16,8 @@ export type RootStackParamList = {
   WorkOrders: undefined;
   Quotations: undefined;
   Remissions: undefined;
-} & SchoolPageParams;
+} & SchoolPageParams &
+  CollectionsRootParams;
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

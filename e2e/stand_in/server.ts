@@ -188,6 +188,9 @@ export function createStandIn(options: StandInOptions): StandIn {
         const delay = world.latencyMs[subPath] ?? world.latencyMs['*'];
         if (delay) await sleep(delay);
         await world.waitIfHeld(subPath);
+        if (world.takeFailure(subPath)) {
+          throw new HttpError(500, { message: 'Algo falló en el servicio.' });
+        }
       }
       reply = await answer(inApi ? api : control, ctx);
     } catch (error) {

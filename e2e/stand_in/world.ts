@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
+import { freshCollectionsState, type CollectionsState } from './fixtures/collections';
 import { freshSignupState, type SignupState } from './fixtures/register';
 import { fixtureNotifications, type NotificationsWorld } from './fixtures/notifications';
 import { fixtureSchool, type SchoolWorld } from './fixtures/school';
@@ -59,6 +60,10 @@ export class World {
   requests: RecordedRequest[] = [];
   /** The guardian sign-up: school records without an account, mailed codes, tickets. */
   signup: SignupState = freshSignupState();
+  /** Collections field work: the open run's size and the visits recorded on its rows. */
+  collections: CollectionsState = freshCollectionsState();
+  /** API paths (exact) whose next answers are a 500, and how many of them. */
+  failures: Record<string, number> = {};
   private tokens = new Map<string, TokenRecord>();
   /** API paths whose answers wait for `release`, with the requests waiting on each. */
   private holds = new Map<
@@ -82,6 +87,8 @@ export class World {
     this.releaseAll();
     this.requests = [];
     this.signup = freshSignupState();
+    this.collections = freshCollectionsState();
+    this.failures = {};
     this.tokens.clear();
     this.seq = 0;
   }
@@ -105,6 +112,15 @@ export class World {
 
   releaseAll(): void {
     for (const path of [...this.holds.keys()]) this.release(path);
+  }
+
+  /** True, once per failure asked for, when the next answer to `path` must be a 500. */
+  takeFailure(path: string): boolean {
+    const left = this.failures[path] ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) delete this.failures[path];
+    else this.failures[path] = left - 1;
+    return true;
   }
 
   /** How many requests to `path` wait for their answer now. */

@@ -2,6 +2,7 @@ import type { JsonObject, Query } from '@/api/api_client';
 import {
   buildNumberOf,
   isAcceptedDownloadUrl,
+  openDownload,
   readUpdateOffer,
   UpdateChecker,
   updateDialogTexts,
@@ -45,17 +46,21 @@ describe('readUpdateOffer', () => {
     ['version_code as text', offerReply({ version_code: '15' })],
     ['size as a number', offerReply({ size: 24 })],
     ['notes as a list', offerReply({ notes: ['a'] })],
-    [
-      'a download address on http',
-      offerReply({ download_url: 'http://descargas.kelvora.co/app.apk' }),
-    ],
-    [
-      'a download address of another scheme',
-      offerReply({ download_url: 'intent://app#Intent;end' }),
-    ],
-    ['no download address', offerReply({ download_url: null })],
   ])('%s → no offer', (_, reply) => {
     expect(readUpdateOffer(reply)).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['on http', 'http://descargas.kelvora.co/app.apk', 'http://descargas.kelvora.co/app.apk'],
+    ['of another scheme', 'intent://app#Intent;end', 'intent://app#Intent;end'],
+    ['absent', null, ''],
+  ])('a download address %s is still an offer, mandatory or not', (_, url, downloadUrl) => {
+    for (const mandatory of [true, false]) {
+      expect(readUpdateOffer(offerReply({ download_url: url }, { mandatory }))).toMatchObject({
+        downloadUrl,
+        mandatory,
+      });
+    }
   });
 
   it.each<[string, JsonObject, Partial<AppUpdateInfo>]>([
@@ -88,6 +93,28 @@ it.each([
   ['', true, false],
 ])('download address %j (loopback http allowed: %s) → %s', (url, loopback, accepted) => {
   expect(isAcceptedDownloadUrl(url, loopback)).toBe(accepted);
+});
+
+describe('openDownload', () => {
+  it.each<[string, string, boolean, (url: string) => Promise<boolean>, boolean, boolean]>([
+    ['an https address an app takes', URL, false, async () => true, true, true],
+    ['an https address no app takes', URL, false, async () => false, true, false],
+    ['a platform failure', URL, false, () => Promise.reject(new Error('x')), true, false],
+    ['an http address', 'http://descargas.kelvora.co/a.apk', false, async () => true, false, false],
+    ['another scheme', 'intent://app#Intent;end', true, async () => true, false, false],
+    [
+      'loopback http where allowed',
+      'http://127.0.0.1:4100/a.apk',
+      true,
+      async () => true,
+      true,
+      true,
+    ],
+  ])('%s', async (_, url, loopback, open, handedOver, opened) => {
+    const spy = jest.fn(open);
+    await expect(openDownload(url, spy, loopback)).resolves.toBe(opened);
+    expect(spy).toHaveBeenCalledTimes(handedOver ? 1 : 0);
+  });
 });
 
 it.each<[string | null, number]>([

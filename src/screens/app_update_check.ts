@@ -44,12 +44,10 @@ export function isAcceptedDownloadUrl(url: string, allowLoopbackHttp = false): b
 /**
  * The offer in a reply of GET "/app/version", or null when there is none: "update_available"
  * not true, no "latest" object, a "version_code" that is not a number, a "notes" or "size" that
- * is not a text, or a download address that may not be offered.
+ * is not a text. An address that may not be opened still makes an offer (a mandatory update
+ * must still block); its download then counts as one that no app opened.
  */
-export function readUpdateOffer(
-  reply: JsonObject,
-  options: { allowLoopbackHttp?: boolean } = {},
-): AppUpdateInfo | null {
+export function readUpdateOffer(reply: JsonObject): AppUpdateInfo | null {
   if (reply.update_available !== true) return null;
   const latest = reply.latest;
   if (!isJsonObject(latest)) return null;
@@ -64,17 +62,31 @@ export function readUpdateOffer(
   const size = optionalText(latest.size);
   if (notes === false || size === false) return null;
 
-  const downloadUrl = textOrEmpty(latest.download_url);
-  if (!isAcceptedDownloadUrl(downloadUrl, options.allowLoopbackHttp)) return null;
-
   return {
     versionName: textOrEmpty(latest.version_name),
     versionCode,
-    downloadUrl,
+    downloadUrl: textOrEmpty(latest.download_url),
     notes: notes !== null && notes.trim() !== '' ? notes : null,
     size,
     mandatory: reply.mandatory === true,
   };
+}
+
+/**
+ * "Descargar": true when an app took the address. One that may not be offered is never handed
+ * over, and a platform failure counts as no app, so the dialog stays as it was.
+ */
+export async function openDownload(
+  url: string,
+  open: (url: string) => Promise<boolean>,
+  allowLoopbackHttp = false,
+): Promise<boolean> {
+  if (!isAcceptedDownloadUrl(url, allowLoopbackHttp)) return false;
+  try {
+    return await open(url);
+  } catch {
+    return false;
+  }
 }
 
 /** A text, null when absent, false when it is something else. */
@@ -123,7 +135,6 @@ export type UpdateCheckDeps = {
   isShown: () => boolean;
   /** Opens the dialog; resolves when it has closed. */
   show: (offer: AppUpdateInfo, installedVersionName: string) => Promise<UpdateDialogOutcome>;
-  allowLoopbackHttp?: boolean;
 };
 
 /**
@@ -166,7 +177,7 @@ export class UpdateChecker {
         platform: 'android',
         build: String(buildNumberOf(installed.buildNumber)),
       });
-      const offer = readUpdateOffer(reply, { allowLoopbackHttp: this.deps.allowLoopbackHttp });
+      const offer = readUpdateOffer(reply);
       if (!offer) return;
       if (!offer.mandatory && offer.versionCode === this.dismissedCode) return;
       if (!this.deps.isShown()) return;

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { appInfo, type AppInfo } from '@/platform/app_info';
 import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
 import { openLink } from '@/platform/links';
 import {
+  openDownload,
   UpdateChecker,
   updateCopy,
   updateDialogTexts,
@@ -14,7 +14,7 @@ import {
 } from '@/screens/app_update_check';
 import { useSession } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
-import { useDialog, type DialogApi } from '@/widgets/app_dialog';
+import { DialogContent, useDialog, type DialogApi } from '@/widgets/app_dialog';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -59,9 +59,10 @@ export function AppUpdateGate({
       requestVersion: (query) => session.api.get('/app/version', query),
       isShown: () => shown,
       show: (offer, installedVersionName) =>
-        showUpdateDialog(dialog, offer, installedVersionName, services.openLink),
-      // The browser harness's stand-in service runs on this machine over plain http.
-      allowLoopbackHttp: Platform.OS === 'web',
+        showUpdateDialog(dialog, offer, installedVersionName, (url) =>
+          // The browser harness's stand-in service runs on this machine over plain http.
+          openDownload(url, services.openLink, Platform.OS === 'web'),
+        ),
     });
     const stopListening = services.lifecycle.onForeground(() => void checker.onForeground());
     // After the first frame, so the wrapped screen is on screen under the dialog.
@@ -116,19 +117,11 @@ function UpdateDialog({
   const texts = updateDialogTexts(offer, installedVersionName);
   const tone = offer.mandatory ? Brand.tones.red : Brand.tones.violet;
 
-  const download = async () => {
-    let opened = false;
-    try {
-      opened = await openDownload(offer.downloadUrl);
-    } catch {
-      opened = false;
-    }
-    setDownloaded(opened);
-  };
+  const download = async () => setDownloaded(await openDownload(offer.downloadUrl));
 
   return (
     <>
-      <Dialog.Content style={styles.content} testID="update-dialog">
+      <DialogContent style={styles.content} testID="update-dialog">
         <View style={[styles.badge, { backgroundColor: tone.tint }]}>
           <Icon
             name={offer.mandatory ? 'system_update_rounded' : 'new_releases_rounded'}
@@ -157,14 +150,14 @@ function UpdateDialog({
           <BrandText
             size={13}
             lineHeight={1.45}
-            color={Brand.success}
+            color={Brand.successInk}
             style={[styles.centred, styles.hint]}
             testID="update-install-hint"
           >
             {updateCopy.installHint}
           </BrandText>
         ) : null}
-      </Dialog.Content>
+      </DialogContent>
       <StackingActions style={styles.actions} testID="update-actions">
         {offer.mandatory ? null : (
           <BrandButton

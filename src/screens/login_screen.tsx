@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BusinessType } from '@/models/business_type';
@@ -27,7 +27,12 @@ import {
   type LoginFormState,
   type LoginTexts,
 } from '@/screens/login_form';
-import { SignInHeader, headerMinHeight, signInLayout } from '@/screens/sign_in_header';
+import {
+  SignInHeader,
+  headerMinHeight,
+  lockupTopSpace,
+  signInLayout,
+} from '@/screens/sign_in_header';
 import { useSession } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { useDialog } from '@/widgets/app_dialog';
@@ -46,7 +51,7 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
   const session = useSession();
   const dialog = useDialog();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboardOpen = useKeyboardOpen();
   const texts = loginTexts[businessType];
@@ -100,10 +105,9 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
     >
-      {/* The top room keeps the lockup clear of the backdrop's small sun dot. */}
       <SignInHeader
         minHeight={keyboardOpen ? undefined : headerMinHeight(height, 280, 372)}
-        topSpace={keyboardOpen ? 40 : 112}
+        topSpace={keyboardOpen ? 40 : lockupTopSpace(width)}
         bottomSpace={keyboardOpen ? 32 : undefined}
         maxFontSizeMultiplier={HEADER_TEXT_SCALE}
       >
@@ -140,8 +144,8 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
           <FieldLabel text={loginCopy.passwordLabel} />
           <Pressable
             onPress={explainPasswordReset}
-            hitSlop={8}
             accessibilityRole="button"
+            style={styles.forgot}
             testID="login-forgot"
           >
             <BrandText weight={600} size={13} color={Brand.primary}>
@@ -165,23 +169,21 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
           accessibilityLabel={loginCopy.passwordLabel}
           testID="login-password"
           trailing={
-            <Pressable
-              onPress={() => setShowPassword((shown) => !shown)}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel={showPassword ? loginCopy.hidePassword : loginCopy.showPassword}
-              // The web shows the title as the tooltip.
-              {...(Platform.OS === 'web'
-                ? { title: showPassword ? loginCopy.hidePassword : loginCopy.showPassword }
-                : null)}
-              testID="login-toggle-password"
-            >
-              <Icon
-                name={showPassword ? 'visibility_off_rounded' : 'visibility_rounded'}
-                size={20}
-                color={Brand.muted}
-              />
-            </Pressable>
+            <Tooltip title={showPassword ? loginCopy.hidePassword : loginCopy.showPassword}>
+              <Pressable
+                onPress={() => setShowPassword((shown) => !shown)}
+                accessibilityRole="button"
+                accessibilityLabel={showPassword ? loginCopy.hidePassword : loginCopy.showPassword}
+                style={styles.eye}
+                testID="login-toggle-password"
+              >
+                <Icon
+                  name={showPassword ? 'visibility_off_rounded' : 'visibility_rounded'}
+                  size={20}
+                  color={Brand.muted}
+                />
+              </Pressable>
+            </Tooltip>
           }
         />
 
@@ -229,7 +231,6 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
         <Pressable
           onPress={() => void session.forgetBusinessType()}
           disabled={!changeAllowed}
-          hitSlop={6}
           accessibilityRole="button"
           accessibilityState={{ disabled: !changeAllowed }}
           style={[styles.change, !changeAllowed && styles.changeDisabled]}
@@ -310,9 +311,10 @@ function ErrorBanner({ text }: { text: string }) {
 const PANEL_RIPPLE = Brand.withOpacity(Brand.primary, 0.12);
 
 const styles = StyleSheet.create({
-  tagline: { marginTop: 22 },
-  headerLine: { marginTop: 10, maxWidth: 340 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  // Spacing kept tight enough that the header stays inside its 280-372 band at 360 wide.
+  tagline: { marginTop: 16 },
+  headerLine: { marginTop: 8, maxWidth: 340 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -336,9 +338,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
-    backgroundColor: Brand.tones.red.tint,
+    backgroundColor: Brand.errorGround,
     borderWidth: 1,
-    borderColor: Brand.withOpacity(Brand.danger, 0.2),
+    borderColor: Brand.withOpacity(Brand.danger, 0.28),
   },
   bannerText: { flex: 1 },
   submit: { marginTop: 24 },
@@ -364,7 +366,32 @@ const styles = StyleSheet.create({
   },
   signupText: { flex: 1 },
   footnote: { marginTop: 24, textAlign: 'center' },
-  change: { marginTop: 14, alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  // 48-point touch targets around text of a smaller drawn size; the negative margins keep the
+  // layout where the text alone would put it (the web ignores hit slop).
+  forgot: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    margin: -8,
+    marginVertical: -14,
+  },
+  eye: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -13,
+    marginRight: -14,
+    marginLeft: -12,
+  },
+  change: {
+    marginTop: 6,
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   changeDisabled: { opacity: 0.45 },
   centred: { textAlign: 'center' },
 });

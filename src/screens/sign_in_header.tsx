@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
-import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
+import { OrganicBackdrop, OrganicHeaders, OrganicSpecs } from '@/widgets/organic_backdrop';
 
 /** At least `fraction` of the screen's height, kept between `min` and `max`. */
 export function headerMinHeight(screenHeight: number, min: number, max: number, fraction = 0.34) {
@@ -12,7 +12,20 @@ export function headerMinHeight(screenHeight: number, min: number, max: number, 
 }
 
 /** Room kept under the content for the white wave, which hangs from the header's bottom. */
-const WAVE_ROOM = 64;
+const WAVE_ROOM = 56;
+
+/**
+ * Room above the lockup that keeps it clear of the backdrop's small sun dot, which sits over
+ * the lockup's left edge: the dot's lowest point on a header of `width` plus a small gap. The
+ * artboard scales with the width, so narrower phones need less.
+ */
+export function lockupTopSpace(width: number): number {
+  const [sun] = OrganicSpecs.loginDots.filter((d) => d.color === Brand.sun);
+  if (!sun) return 0;
+  const { width: w, height: h } = OrganicHeaders.login.designSize;
+  const area = (width * h) / w;
+  return Math.ceil(sun.center[1] * area + sun.radius * width + 6);
+}
 
 /**
  * The dark header of the business type and login screens: the login backdrop with its white

@@ -13,8 +13,14 @@ export const BrandColors = {
   canvas: '#F5F5FA',
   danger: '#E11D48',
   warning: '#D97706',
-  /** Text that reports something done (paid, downloaded). */
+  /** The design's green of things done (paid, closed runs, a photo taken). */
   success: '#0E9F6E',
+  /** Green text of our own choosing (the install hint): dark enough for AA on white. */
+  successInk: '#1B7A57',
+  /** Hints inside empty fields: muted itself, since a lighter grey falls below AA on canvas. */
+  placeholder: '#6B6A85',
+  /** Ground of the inline error banner: so pale that the danger text on it keeps AA. */
+  errorGround: '#FFFAFB',
   sun: '#F5B84B',
   mint: '#6FE3B9',
   /** The tile of an overdue account summary. */

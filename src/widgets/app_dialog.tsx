@@ -125,6 +125,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
               <StackingActions fill={false} style={styles.actions}>
                 <Button
                   textColor={Brand.primary}
+                  contentStyle={styles.button}
                   onPress={() => done(false)}
                   testID="dialog-cancel"
                 >
@@ -134,6 +135,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
                   mode={o.confirmFilled ? 'contained' : 'text'}
                   textColor={o.confirmFilled ? Brand.white : (o.confirmColor ?? Brand.primary)}
                   buttonColor={o.confirmFilled ? (o.confirmColor ?? Brand.primary) : undefined}
+                  contentStyle={styles.button}
                   onPress={() => done(true)}
                   testID="dialog-confirm"
                 >
@@ -155,7 +157,12 @@ export function DialogProvider({ children }: { children: ReactNode }) {
             <>
               <DialogMessage title={o.title} message={o.message} />
               <StackingActions fill={false} style={styles.actions}>
-                <Button textColor={Brand.primary} onPress={() => done()} testID="dialog-ok">
+                <Button
+                  textColor={Brand.primary}
+                  contentStyle={styles.button}
+                  onPress={() => done()}
+                  testID="dialog-ok"
+                >
                   {o.buttonLabel}
                 </Button>
               </StackingActions>
@@ -215,6 +222,10 @@ export function useDialog(): DialogApi {
   return api;
 }
 
+/** Paper's dialog parts, for the content of `present`; never Paper's own `Dialog`, which does not block. */
+export const DialogTitle = Dialog.Title;
+export const DialogContent = Dialog.Content;
+
 /** The same hook under the name the screens use. */
 export const useDialogs = useDialog;
 
@@ -227,6 +238,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actions: { paddingHorizontal: 16, paddingBottom: 16 },
+  // Paper's buttons are 40 high: a touch target needs 48.
+  button: { minHeight: 48 },
 });
 
 function DialogMessage({ title, message }: { title?: string; message: string }) {

@@ -56,7 +56,8 @@ export function BrandButton({
       style={[
         styles.button,
         filled ? styles.filled : styles.outlined,
-        inactive && filled && styles.filledInactive,
+        // Busy keeps the full ground, so the white spinner stays readable; disabled fades.
+        disabled && !busy && filled && styles.filledInactive,
         style,
       ]}
       testID={testID}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { testSafeAreaMetrics } from '@/test_utils/render_with_providers';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BACKDROP_GUARD_MS } from '@/widgets/modal_layer';
 import { SideMenu } from '@/widgets/side_menu';
+import { SnackbarProvider, useSnackbar } from '@/widgets/snackbar_host';
 import { StackingActions } from '@/widgets/stacking_actions';
 
 let backKey: ReturnType<typeof installBackKey>;
@@ -143,5 +144,36 @@ describe('StackingActions', () => {
       widths.forEach((w, i) => fireEvent(row.children[i] as never, 'layout', layout(w)));
     });
     expect(screen.getByTestId('actions')).toHaveStyle({ flexDirection: direction });
+  });
+});
+
+describe('the snackbar while a layer is shown', () => {
+  function WithSnackbar({ open }: { open: boolean }) {
+    const snackbar = useSnackbar();
+    return (
+      <>
+        <Text onPress={() => snackbar.show('No pudimos guardar.')}>Avisar</Text>
+        <BottomSheet visible={open} onDismiss={() => undefined} testID="sheet">
+          <Text>Contenido</Text>
+        </BottomSheet>
+      </>
+    );
+  }
+
+  it.each([
+    ['inside the sheet, above what blocks the screen', true, 1],
+    ['at the root when nothing is shown', false, 0],
+  ])('is drawn %s', (_, open, insideModal) => {
+    frame(
+      <SnackbarProvider>
+        <WithSnackbar open={open} />
+      </SnackbarProvider>,
+    );
+    fireEvent.press(screen.getByText('Avisar'));
+    expect(screen.getAllByText('No pudimos guardar.')).toHaveLength(1);
+    const inModals = screen
+      .UNSAFE_queryAllByType(Modal)
+      .flatMap((modal) => within(modal).queryAllByText('No pudimos guardar.'));
+    expect(inModals).toHaveLength(insideModal);
   });
 });

@@ -1,4 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -44,6 +55,32 @@ export const BACKDROP_GUARD_MS = 300;
 
 const SCRIM = Brand.withOpacity(Brand.night, 0.45);
 
+// The shown layers, oldest first. What must stay visible above everything (the snackbar) is
+// drawn inside the newest one: on Android a layer is a window above the app's own.
+const shownLayers: string[] = [];
+const layerListeners = new Set<() => void>();
+let layersSnapshot: readonly string[] = [];
+function setLayers(change: () => void) {
+  change();
+  layersSnapshot = [...shownLayers];
+  layerListeners.forEach((listener) => listener());
+}
+function subscribeLayers(listener: () => void) {
+  layerListeners.add(listener);
+  return () => layerListeners.delete(listener);
+}
+const getLayers = () => layersSnapshot;
+
+/** Whether any layer is shown (the snackbar host then hands its snackbar to the top one). */
+export function useModalLayerShown(): boolean {
+  return useSyncExternalStore(subscribeLayers, getLayers, getLayers).length > 0;
+}
+
+const OverlayContext = createContext<ReactNode>(null);
+
+/** What the top layer draws above its content (the one snackbar of the app). */
+export const ModalOverlayProvider = OverlayContext.Provider;
+
 /**
  * The one blocking layer under every dialog, sheet and side menu. It is an RN `Modal`: on
  * Android a window of its own, which alone gets touches, keys, the back key and TalkBack; on
@@ -67,6 +104,10 @@ export function ModalLayer({
   const [rendered, setRendered] = useState(visible);
   const openedAt = useRef(0);
   const layerRef = useRef<View>(null);
+  const layerId = useId();
+  const overlay = useContext(OverlayContext);
+  const layers = useSyncExternalStore(subscribeLayers, getLayers, getLayers);
+  const isTop = layers[layers.length - 1] === layerId;
 
   // The latest props for the listeners, which are registered once per opening.
   const latest = useRef({ onDismiss, dismissable });
@@ -106,8 +147,16 @@ export function ModalLayer({
 
   useEffect(() => {
     if (!rendered) return;
-    return blockOutsideModal(layerRef.current);
-  }, [rendered]);
+    const unblock = blockOutsideModal(layerRef.current);
+    setLayers(() => shownLayers.push(layerId));
+    return () => {
+      setLayers(() => {
+        const index = shownLayers.lastIndexOf(layerId);
+        if (index !== -1) shownLayers.splice(index, 1);
+      });
+      unblock();
+    };
+  }, [rendered, layerId]);
 
   if (!rendered) return null;
 
@@ -147,6 +196,11 @@ export function ModalLayer({
         >
           {children}
         </Animated.View>
+        {isTop && overlay ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {overlay}
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

@@ -21,8 +21,14 @@ export type OrganicBackdropProps = OrganicInputs & {
  */
 export function OrganicBackdrop({ children, style, testID, ...inputs }: OrganicBackdropProps) {
   const [size, onLayout] = useLayoutSize();
+  // Once painted, a header with a wave takes its night from the painter alone (see groundHeight).
+  const groundFromPainter = size !== null && inputs.wave !== undefined;
   return (
-    <View style={[styles.ground, style]} onLayout={onLayout} testID={testID}>
+    <View
+      style={[styles.ground, style, groundFromPainter && styles.clear]}
+      onLayout={onLayout}
+      testID={testID}
+    >
       {size ? (
         <OrganicPainter
           width={size.width}
@@ -51,6 +57,7 @@ const OrganicPainter = memo(function OrganicPainter({ width, height, ...inputs }
           <Rect x={0} y={0} width={width} height={shapes.areaHeight} />
         </ClipPath>
       </Defs>
+      <Rect x={0} y={0} width={width} height={shapes.groundHeight} fill={Brand.night} />
       <G clipPath={`url(#${clipId})`}>
         {shapes.blobs.map((b, i) => (
           <Path key={`b${i}`} d={b.d} fill={b.color} fillOpacity={b.opacity} />
@@ -87,4 +94,5 @@ function samePainting(a: PainterProps, b: PainterProps): boolean {
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: Brand.night, overflow: 'hidden' },
+  clear: { backgroundColor: 'transparent' },
 });

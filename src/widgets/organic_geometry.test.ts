@@ -71,6 +71,27 @@ describe('organicShapes', () => {
   });
 });
 
+describe('the painted night ground', () => {
+  it.each([
+    ['login', 412, 355.39, OrganicHeaders.login],
+    ['hero', 390, 372, OrganicHeaders.hero],
+    ['notifications', 360, 232, OrganicHeaders.notifications],
+  ] as const)(
+    'of a %s header stops above its bottom edge, inside the wave',
+    (_, width, height, kind) => {
+      const s = organicShapes(width, height, kind);
+      const wave = s.wave?.points ?? [];
+      // Below every wave point the wave alone is drawn, so nothing dark meets the bottom edge.
+      expect(s.groundHeight).toBeLessThan(height - 1);
+      expect(s.groundHeight).toBeGreaterThan(Math.max(...wave.map(([, y]) => y)));
+    },
+  );
+
+  it('of a side menu covers the whole canvas', () => {
+    expect(organicShapes(300, 800, OrganicHeaders.drawer).groundHeight).toBe(800);
+  });
+});
+
 describe('OrganicBlob.toPath', () => {
   it('scales unit points by width and height, keeping points outside 0…1', () => {
     const b = new OrganicBlob('#000000', 1, [

@@ -51,6 +51,12 @@ export type OrganicShapes = {
   blobs: { d: string; color: string; opacity: number }[];
   dots: { cx: number; cy: number; r: number; color: string; opacity: number }[];
   wave: { d: string; points: [number, number][]; color: string } | null;
+  /**
+   * How far down the painted night ground reaches. With a wave it stops a little below the
+   * wave's lowest point, so at the canvas's bottom edge only the wave (the page's colour) is
+   * drawn: where that edge falls inside a device pixel, no night shows through as a grey line.
+   */
+  groundHeight: number;
 };
 
 /** Everything the backdrop draws on a canvas of `width` × `height`, in canvas pixels. */
@@ -84,7 +90,10 @@ export function organicShapes(width: number, height: number, inputs: OrganicInpu
     const d = `M${p(0)} C${p(1)} ${p(2)} ${p(3)} C${p(4)} ${p(5)} ${p(6)} L${num(width)} ${num(height)} L0 ${num(height)} Z`;
     wave = { d, points, color: inputs.waveColor };
   }
-  return { areaHeight, blobs, dots, wave };
+  // The curve lies within its points, so below the lowest one the wave covers everything.
+  const lowest = wave ? Math.max(...wave.points.map(([, y]) => y)) : height;
+  const groundHeight = Math.min(height, lowest + 1);
+  return { areaHeight, blobs, dots, wave, groundHeight };
 }
 
 function num(n: number): string {

@@ -12,6 +12,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { Brand } from '@/theme/brand';
+import { ModalOverlayProvider, useModalLayerShown } from '@/widgets/modal_layer';
 
 /** The platform's default display time. */
 const SNACKBAR_DURATION_MS = 4000;
@@ -70,28 +71,31 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     [advance],
   );
 
+  const layerShown = useModalLayerShown();
+  const snackbar = current ? (
+    <Snackbar
+      // A new key per message restarts the show animation and the timer.
+      key={current.id}
+      visible={visible}
+      onDismiss={advance}
+      duration={current.options.durationMs ?? SNACKBAR_DURATION_MS}
+      style={[
+        styles.snackbar,
+        { marginBottom: styles.snackbar.margin + bottomInset },
+        current.options.color ? { backgroundColor: current.options.color } : null,
+      ]}
+      testID="snackbar"
+    >
+      <Text style={styles.text}>{current.message}</Text>
+    </Snackbar>
+  ) : null;
+
+  // While a dialog, sheet or menu is shown the snackbar is drawn inside it, above it: the layer
+  // blocks everything outside it, the snackbar included.
   return (
     <SnackbarContext.Provider value={api}>
-      {children}
-      <Portal>
-        {current ? (
-          <Snackbar
-            // A new key per message restarts the show animation and the timer.
-            key={current.id}
-            visible={visible}
-            onDismiss={advance}
-            duration={current.options.durationMs ?? SNACKBAR_DURATION_MS}
-            style={[
-              styles.snackbar,
-              { marginBottom: styles.snackbar.margin + bottomInset },
-              current.options.color ? { backgroundColor: current.options.color } : null,
-            ]}
-            testID="snackbar"
-          >
-            <Text style={styles.text}>{current.message}</Text>
-          </Snackbar>
-        ) : null}
-      </Portal>
+      <ModalOverlayProvider value={snackbar}>{children}</ModalOverlayProvider>
+      {layerShown ? null : <Portal>{snackbar}</Portal>}
     </SnackbarContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
+import { readableInk, tintOnWhite } from '@/widgets/readable_ink';
 
 export type StatusPillProps = {
   label: string;
@@ -15,6 +16,8 @@ export type StatusPillProps = {
 
 /** A small capsule with a status label, as wide as its content. */
 export function StatusPill({ label, color, icon, testID }: StatusPillProps) {
+  // Pills stand on white cards; the label keeps its hue but reads at AA on the tint.
+  const ink = readableInk(color, tintOnWhite(color, 0.1));
   return (
     <View
       style={[
@@ -26,8 +29,8 @@ export function StatusPill({ label, color, icon, testID }: StatusPillProps) {
       ]}
       testID={testID}
     >
-      {icon ? <Icon name={icon} size={12} color={color} style={styles.icon} /> : null}
-      <BrandText weight={600} size={11} color={color} numberOfLines={1}>
+      {icon ? <Icon name={icon} size={12} color={ink} style={styles.icon} /> : null}
+      <BrandText weight={600} size={11} color={ink} numberOfLines={1}>
         {label}
       </BrandText>
     </View>

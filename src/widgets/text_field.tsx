@@ -1,5 +1,12 @@
-import { forwardRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { forwardRef, useId, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
@@ -16,30 +23,40 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
 
 /**
  * The themed field: canvas fill, corner radius 18, insets 16; a 1-px hairline border, 1.6 px
- * primary while focused, red on error.
+ * primary while focused, red on error. A tap anywhere in the box (its padding, its icon)
+ * focuses the input; the error text is tied to the input, so a screen reader says it.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   { icon, trailing, error, onFocus, onBlur, testID, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => inputRef.current as TextInput, []);
+  const errorId = `field-error${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const hasError = Boolean(error);
   const borderColor = hasError ? Brand.danger : focused ? Brand.primary : Brand.hairline;
   const borderWidth = focused ? Brand.metrics.fieldBorderFocused : Brand.metrics.fieldBorder;
   return (
     <View>
-      <View
+      <Pressable
+        onPress={() => inputRef.current?.focus()}
+        // The input itself is the control: the box adds no stop for the keyboard or a reader.
+        accessible={false}
+        focusable={false}
         style={[
           styles.box,
           { borderColor, borderWidth },
           // Keeps the text from moving when the border thickens.
           { padding: Brand.metrics.fieldPadding - borderWidth },
         ]}
+        testID={testID && `${testID}-box`}
       >
         {icon ? <Icon name={icon} size={20} color={focused ? Brand.primary : Brand.muted} /> : null}
         <TextInput
-          ref={ref}
+          ref={inputRef}
           {...input}
+          {...(hasError ? errorLink(errorId, error ?? '') : null)}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -48,17 +65,18 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
             setFocused(false);
             onBlur?.(e);
           }}
-          placeholderTextColor={Brand.withOpacity(Brand.muted, 0.7)}
+          placeholderTextColor={Brand.placeholder}
           style={styles.input}
           testID={testID}
         />
         {trailing}
-      </View>
+      </Pressable>
       {hasError ? (
         <BrandText
           size={12}
           color={Brand.danger}
           style={styles.error}
+          nativeID={errorId}
           testID={testID && `${testID}-error`}
         >
           {error}
@@ -67,6 +85,17 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     </View>
   );
 });
+
+/**
+ * The web links the message by id and marks the input invalid; TalkBack reads a hint after the
+ * field's label.
+ */
+function errorLink(id: string, message: string): Partial<TextInputProps> {
+  if (Platform.OS === 'web') {
+    return { 'aria-describedby': id, 'aria-invalid': true } as Partial<TextInputProps>;
+  }
+  return { accessibilityHint: message };
+}
 
 const styles = StyleSheet.create({
   box: {

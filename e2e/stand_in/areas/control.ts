@@ -120,6 +120,32 @@ export const controlRoutes: Route[] = [
     },
   },
   {
+    // {"path", "times"?}: the next answers to that path (below /api/v1) are a 500 (once by default).
+    method: 'POST',
+    path: '/fail',
+    handler: ({ world, body }) => {
+      const input = objectBody(body);
+      const path = textField(body, 'path');
+      if (!path) throw badRequest('path is required');
+      const times = typeof input.times === 'number' && input.times > 0 ? input.times : 1;
+      world.failures[path] = times;
+      return ok({ failing: path, times });
+    },
+  },
+  {
+    // {"size"}: how many properties the collectors' first open run holds (20 at start).
+    method: 'POST',
+    path: '/collections/run-size',
+    handler: ({ world, body }) => {
+      const size = objectBody(body).size;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1) {
+        throw badRequest('size must be a whole number of properties');
+      }
+      world.collections.runSize = size;
+      return ok({ size });
+    },
+  },
+  {
     method: 'GET',
     path: '/accounts',
     handler: ({ world }) =>

@@ -1,5 +1,6 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
+import { collectionsRoutes } from './collections';
 import { notificationRoutes } from './notifications';
 import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
@@ -14,4 +15,5 @@ export const apiRoutes: Route[] = [
   ...schoolRoutes,
   ...notificationRoutes,
   ...workshopRoutes,
+  ...collectionsRoutes,
 ];

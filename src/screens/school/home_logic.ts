@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { greetingFor, nextGreetingChange, type Greeting } from '@/models/greeting';
 import type { AccountSummary } from '@/models/models';
-import type { SchoolBrand } from '@/models/school_brand';
-import type { Child } from '@/models/school/school_records';
 import { money } from '@/widgets/formats';
 
 export const homeCopy = {
@@ -47,12 +45,6 @@ export function postsCarouselHeight(fontScale: number): number {
   return scale * 98 + 120;
 }
 
-/** The one school brand all the children share, or null with several schools or none. */
-export function sharedSchoolBrand(children: readonly Child[]): SchoolBrand | null {
-  const ids = new Set(children.map((c) => c.schoolBrand.id));
-  return ids.size === 1 ? (children[0]?.schoolBrand ?? null) : null;
-}
-
 export type AccountCardLines = {
   kind: 'clear' | 'overdue' | 'pending';
   title: string;
@@ -85,10 +77,4 @@ export function accountCard(summary: AccountSummary): AccountCardLines {
     line: summary.count === 1 ? 'Un cobro pendiente' : `${summary.count} cobros pendientes`,
     action: 'Ver y pagar',
   };
-}
-
-/** Course and school year when enrolled (a missing year is left out), else the school. */
-export function childSubtitle(child: Child): string {
-  if (child.course === null) return child.school;
-  return child.schoolYear ? `${child.course} · ${child.schoolYear}` : child.course;
 }

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { readReducedMotion } from '@/platform/reduced_motion';
 import { HomeScreen } from '@/screens/school/home_screen';
+import { SchoolPickersHost } from '@/screens/school/school_pickers';
 import { FakeService } from '@/test_utils/fake_service';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
@@ -46,14 +47,19 @@ beforeAll(async () => {
 
 async function renderHome(service: FakeService, onOpenAccount = jest.fn()) {
   service.on('GET', '/me', { body: { user: guardian } });
-  const view = renderWithProviders(<HomeScreen onOpenAccount={onOpenAccount} />, {
-    service,
-    stored: {
-      'kelvora.business_type': 'school',
-      'kelvora.token': 'tok-1',
-      'kelvora.user': JSON.stringify(guardian),
+  const view = renderWithProviders(
+    <SchoolPickersHost>
+      <HomeScreen onOpenAccount={onOpenAccount} />
+    </SchoolPickersHost>,
+    {
+      service,
+      stored: {
+        'kelvora.business_type': 'school',
+        'kelvora.token': 'tok-1',
+        'kelvora.user': JSON.stringify(guardian),
+      },
     },
-  });
+  );
   await act(() => view.restored);
   await act(async () => {});
   return view;
@@ -86,6 +92,11 @@ it('greets the guardian with the account state, the school and the children', as
 
   fireEvent.press(screen.getByTestId('home-account-card'));
   expect(openAccount).toHaveBeenCalledTimes(1);
+
+  // The "Agenda" tile asks for the children afresh, then lets the guardian pick one of the two.
+  fireEvent.press(screen.getByTestId('home-tile-Agenda'));
+  expect(await screen.findByText('¿La agenda de quién?')).toBeTruthy();
+  expect(service.requestsTo('GET', '/students')).toHaveLength(2);
 });
 
 it('shows the failure of the children in both the header and the list, the news unaffected', async () => {

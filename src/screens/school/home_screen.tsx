@@ -20,13 +20,13 @@ import { useReducedMotion } from '@/platform/reduced_motion';
 import { MenuChip, UnreadBellChip, WaveEdge } from '@/screens/school/compact_header';
 import {
   accountCard,
-  childSubtitle,
   homeCopy,
   postsCarouselHeight,
-  sharedSchoolBrand,
   useGreeting,
 } from '@/screens/school/home_logic';
+import { childSubtitle, sharedSchool } from '@/screens/school/school_choices';
 import { useSchoolNavigation } from '@/screens/school/school_navigation';
+import { useSchoolPickers } from '@/screens/school/school_pickers';
 import { useSchoolRepository } from '@/state/app_objects';
 import { useUnreadCount } from '@/state/school/use_notifications_state';
 import { useSessionState } from '@/state/use_session_state';
@@ -50,8 +50,6 @@ import { failureText, usePendingLoad, type LoadState } from '@/widgets/use_pendi
 export type HomeScreenProps = {
   /** Switches the shell to its "Cartera" tab (the account summary's shortcut). */
   onOpenAccount: () => void;
-  /** The "Agenda" tile: the shell's agenda picker with the freshly loaded children. */
-  onOpenAgenda?: (children: readonly Child[]) => void;
 };
 
 type HomeData = { children: readonly Child[]; summary: AccountSummary };
@@ -65,8 +63,9 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-function HomeContent({ onOpenAccount, onOpenAgenda }: HomeScreenProps) {
+function HomeContent({ onOpenAccount }: HomeScreenProps) {
   const repository = useSchoolRepository();
+  const pickers = useSchoolPickers();
   const navigation = useSchoolNavigation();
   const { onScroll } = useDarkHeader();
   const [brand, setBrand] = useState<SchoolBrand | null>(null);
@@ -82,7 +81,7 @@ function HomeContent({ onOpenAccount, onOpenAgenda }: HomeScreenProps) {
   const home = usePendingLoad<HomeData>(async () => {
     const [children, account] = await Promise.all([repository.children(), repository.account()]);
     // Every load stores its own brand, so the brand follows the load that ends last.
-    if (mounted.current) setBrand(sharedSchoolBrand(children));
+    if (mounted.current) setBrand(sharedSchool(children));
     return { children, summary: account.summary };
   });
   const posts = usePendingLoad<readonly SchoolPost[]>(() =>
@@ -101,11 +100,11 @@ function HomeContent({ onOpenAccount, onOpenAgenda }: HomeScreenProps) {
     // No busy mark: a second tap while loading loads again; a failure opens nothing.
     repository.children().then(
       (children) => {
-        if (mounted.current) onOpenAgenda?.(children);
+        if (mounted.current) pickers.openAgendaPicker(children);
       },
       () => undefined,
     );
-  }, [repository, onOpenAgenda]);
+  }, [repository, pickers]);
 
   return (
     <ScrollView

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CompactHeader } from '@/screens/school/compact_header';
@@ -33,17 +32,9 @@ function ProfileContent() {
   const notifications = useNotifications();
   const dialogs = useDialog();
   const navigation = useSchoolNavigation();
-  const tabNavigation = useNavigation();
   const { user } = useSessionState();
   const { onScroll } = useDarkHeader();
   const [editing, setEditing] = useState(false);
-
-  // Choosing "Cuenta" again returns the tab to its first screen: the sheet goes with it.
-  useEffect(() => {
-    const tab = tabNavigation.getParent();
-    if (!tab) return undefined;
-    return tab.addListener('tabPress' as never, () => setEditing(false));
-  }, [tabNavigation]);
 
   const confirmSignOut = useCallback(async () => {
     const confirmed = await dialogs.confirm({

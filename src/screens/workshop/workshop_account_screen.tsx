@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pay: {
     minWidth: 112,
-    minHeight: 46,
+    minHeight: 48,
     paddingHorizontal: 20,
     borderRadius: 14,
     backgroundColor: Brand.primary,

@@ -13,6 +13,9 @@ import {
   type ShellTab,
 } from '@/widgets/shell/shell_frame';
 
+// Three real stacks and a tab navigator per test: a busy machine needs more than the default.
+jest.setTimeout(20_000);
+
 const mounts: string[] = [];
 
 function First({ name }: { name: string }) {

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import {
   StackActions,
   TabActions,
+  useIsFocused,
   useNavigation,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -20,19 +21,27 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackKeyListener } from '@/platform/back_key';
 import { Brand } from '@/theme/brand';
 import { ShellActions } from '@/widgets/shell_actions';
 import {
+  BAR_HEIGHT,
   ShellBottomBar,
   defaultBarLook,
   type BarLook,
   type BarTab,
 } from '@/widgets/shell/shell_bottom_bar';
-import { shellStep, type ShellEffect, type ShellEvent } from '@/widgets/shell/shell_rules';
+import {
+  isEdgeSwipe,
+  shellStep,
+  type ShellEffect,
+  type ShellEvent,
+} from '@/widgets/shell/shell_rules';
 import { SideMenu } from '@/widgets/side_menu';
+import { useSnackbar } from '@/widgets/snackbar_host';
 
 /** A tab's own stack, for pushing screens that keep the bottom bar in view. */
 export type TabStackNavigation = NativeStackNavigationProp<ParamListBase>;
@@ -193,6 +202,16 @@ export function ShellFrame({
     });
   }, [restartKey]);
 
+  // Snackbars rise above the bottom bar while the shell is in view, not over a page above it.
+  const inView = useIsFocused();
+  const bottomInset = useSafeAreaInsets().bottom;
+  const { setBottomInset } = useSnackbar();
+  useEffect(() => {
+    if (!inView) return;
+    setBottomInset(BAR_HEIGHT + bottomInset);
+    return () => setBottomInset(0);
+  }, [inView, bottomInset, setBottomInset]);
+
   const registerStack = useCallback((key: string, stack: TabStackNavigation | null) => {
     if (stack) registry.current.stacks.set(key, stack);
     else registry.current.stacks.delete(key);
@@ -218,6 +237,13 @@ export function ShellFrame({
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // The side swipe: claimed only for a drag from the left edge, so taps there still land.
+  const [edgeSwipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => isEdgeSwipe(g.x0, g.dx, g.dy),
+      onPanResponderGrant: () => setMenuOpen(true),
+    }),
+  );
   const menuShell = useMemo<ShellController>(
     () => ({
       index,
@@ -232,7 +258,7 @@ export function ShellFrame({
 
   return (
     <ShellActions openMenu={openMenu}>
-      <View style={styles.fill} testID={testID}>
+      <View style={styles.fill} testID={testID} {...edgeSwipe.panHandlers}>
         <Tabs.Navigator
           tabBar={renderBar}
           backBehavior="none"

@@ -1,0 +1,302 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import {
+  expectNoText,
+  expectScreen,
+  expectText,
+  expectTextAbsent,
+  expectTexts,
+  pressBack,
+  signIn,
+  text,
+  waitForRequests,
+} from '../lib/app';
+import { expect, test } from '../lib/fixtures';
+
+const FIELD = '/collections/field';
+// The first row of the collector's first open run: pending, 25.000 due.
+const PAY = '/collections/field/runs/412/properties/4120001/pay';
+const SKIP = '/collections/field/runs/412/properties/4120001/skip';
+const NEIVA = { latitude: 2.9273, longitude: -75.2819, accuracy: 12 };
+
+function photoFile() {
+  const png = new PNG({ width: 8, height: 8 });
+  png.data.fill(200);
+  return { name: 'fachada.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** A signature drawn with the mouse across the pad. */
+async function sign(page: Page) {
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  // react-native-web's scroll view takes the first press after a scroll for itself (it still
+  // thinks it is moving): a tap on the sheet's text spends it before the signature.
+  await page.waitForTimeout(200);
+  await page.getByTestId('visit-sheet').getByText('¿Cuánto recibió?').click();
+  let box = await pad.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(50);
+    const again = await pad.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
+  if (!box) throw new Error('the signature pad is not on screen');
+  await page.mouse.move(box.x + 30, box.y + 100);
+  await page.mouse.down();
+  for (const [dx, dy] of [
+    [60, 60],
+    [100, 120],
+    [150, 50],
+    [210, 110],
+  ]) {
+    await page.mouse.move(box.x + dx!, box.y + dy!, { steps: 4 });
+  }
+  await page.mouse.up();
+}
+
+/** Every tab is built at once: the menu button of the screen named. */
+const menuButton = (page: Page, screen: string) =>
+  page.getByTestId(screen).getByTestId('collections-menu-button');
+
+/** The first card of the run, where "Pagó" and "No se cobró" stand. */
+const firstCard = (page: Page) => page.getByTestId('property-4120001-1');
+
+test('collections-payment', async ({ page, context, shot, requests }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(NEIVA);
+  await signIn(page, 'collections', 'cobrador');
+
+  await test.step('the open run', async () => {
+    await expectScreen(page, 'field-screen');
+    await expectTexts(page, ['P-0412', 'VISITADOS', 'POR COBRAR', 'COMISIÓN (5 %)', 'María Pérez']);
+    await shot('open-run');
+  });
+
+  await test.step('the payment sheet reads the position at once', async () => {
+    await firstCard(page).getByTestId('visit-pay').click();
+    await expectScreen(page, 'visit-sheet');
+    await expect(page.getByTestId('visit-amount')).toHaveValue('25000');
+    await expectText(page, 'Ubicación tomada (±12 m)');
+    await shot('sheet');
+  });
+
+  await test.step('a required signature is checked before anything is sent', async () => {
+    await text(page, 'Registrar pago').click();
+    await expectText(page, 'Falta la firma del cliente.');
+    expect(requests(PAY, 'POST')).toHaveLength(0);
+  });
+
+  await test.step('signature, photo and send', async () => {
+    await sign(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('visit-photo').click();
+    await (await chooser).setFiles(photoFile());
+    await expectText(page, 'Foto lista');
+    await shot('signed');
+    await text(page, 'Registrar pago').click();
+    const [post] = await waitForRequests(requests, PAY, 1, 'POST');
+    const form = post!.form!;
+    expect(form.fields.amount).toBe('25000.0');
+    expect(form.fields.signature).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    expect(form.fields.latitude).toBe('2.9273');
+    expect(form.fields.longitude).toBe('-75.2819');
+    expect(form.fields.accuracy).toBe('12.0');
+    expect(form.fields.location_error).toBeUndefined();
+    expect(form.files.photo?.size).toBeGreaterThan(0);
+  });
+
+  await test.step('the result, and the run loads again with its data on screen', async () => {
+    await expectText(page, 'Pago registrado. Recibido en M-1000');
+    await expectNoText(page, 'Registrar pago');
+    await waitForRequests(requests, FIELD, 2);
+    await expectText(page, 'P-0412');
+    await shot('paid');
+  });
+});
+
+test('collections-visit-without-payment', async ({ page, shot, requests }) => {
+  // No geolocation granted: the browser refuses the position.
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await firstCard(page).getByTestId('visit-skip').click();
+  await expectScreen(page, 'visit-sheet');
+  await expectText(page, 'No se dio permiso de ubicación.');
+
+  await test.step('a promise needs its date; a reason without one does not', async () => {
+    await page.getByTestId('cause-promise').click();
+    await expectText(page, '¿Qué día promete pagar?');
+    await text(page, 'Anotar visita').click();
+    await expectText(page, 'Escoge la fecha en que promete pagar.');
+    await page.getByTestId('cause-absent').click();
+    await expectTextAbsent(page, '¿Qué día promete pagar?');
+    await page.getByTestId('visit-note').fill('  Volver en la tarde ');
+    await shot('skip');
+    await text(page, 'Anotar visita').click();
+  });
+
+  await test.step('the visit carries the location error', async () => {
+    const [post] = await waitForRequests(requests, SKIP, 1, 'POST');
+    expect(post!.form!.fields).toEqual({
+      cause: 'absent',
+      note: 'Volver en la tarde',
+      location_error: 'No se dio permiso de ubicación.',
+    });
+    await expectText(page, 'Visita anotada');
+  });
+});
+
+test.describe(() => {
+  // The second try of a failed payment is the same request, on purpose.
+  test.use({ expectedRepeats: [`POST ${PAY}`] });
+  test('collections-visit-fails-then-succeeds', async ({ page, world, shot, requests }) => {
+    world.failures[PAY] = 1;
+    await signIn(page, 'collections', 'cobrador');
+    await expectScreen(page, 'field-screen');
+    await firstCard(page).getByTestId('visit-pay').click();
+    await sign(page);
+    await text(page, 'Registrar pago').click();
+
+    await test.step('the failure shows in the sheet, which keeps everything', async () => {
+      await expectText(page, 'Algo falló en el servicio.');
+      await expect(page.getByTestId('visit-amount')).toHaveValue('25000');
+      await shot('failed');
+    });
+
+    await test.step('the second try goes through', async () => {
+      await text(page, 'Registrar pago').click();
+      const posts = await waitForRequests(requests, PAY, 2, 'POST');
+      expect(posts.map((p) => p.status)).toEqual([500, 200]);
+      expect(posts[1]!.form!.fields.signature).toMatch(/^data:image\/png;base64,/);
+      await expectText(page, 'Pago registrado. Recibido en M-1000');
+    });
+  });
+});
+
+test('collections-sheet-locked-while-sending', async ({ page, world, requests }) => {
+  world.hold(PAY);
+  await signIn(page, 'collections', 'cobrador');
+  await firstCard(page).getByTestId('visit-pay').click();
+  await sign(page);
+  await text(page, 'Registrar pago').click();
+  await expect.poll(() => world.heldCount(PAY)).toBe(1);
+
+  await test.step('the back key does nothing while the post is in flight', async () => {
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expectScreen(page, 'visit-sheet');
+  });
+
+  await test.step('afterwards the sheet closes, then the shell keeps the app open', async () => {
+    world.release(PAY);
+    await expectText(page, 'Pago registrado. Recibido en M-1000');
+    await expectNoText(page, 'Registrar pago');
+    await pressBack(page);
+    await expectScreen(page, 'field-screen');
+    expect(requests(PAY, 'POST')).toHaveLength(1);
+  });
+});
+
+test('collections-capabilities', async ({ page, shot }) => {
+  await signIn(page, 'collections', 'oficina');
+  await expectScreen(page, 'runs-screen');
+  await expect(page.getByTestId('tab-runs')).toBeVisible();
+  await expect(page.getByTestId('tab-account')).toBeVisible();
+  await expect(page.getByTestId('tab-field')).toHaveCount(0);
+  await shot('office');
+  await menuButton(page, 'runs-screen').click();
+  await expectTexts(page, ['Planillas de cobro', 'Mi cuenta', 'Tu cobro, en tu bolsillo.']);
+  await expectTextAbsent(page, 'Mis ganancias');
+  await shot('menu');
+});
+
+test.describe(() => {
+  // The switch that failed is asked for again, on purpose.
+  test.use({ expectedRepeats: ['GET /collections/me'] });
+  test('collections-switch-business', async ({ page, world, shot, requests }) => {
+    await signIn(page, 'collections', 'dosempresas');
+    await expectScreen(page, 'field-screen');
+
+    await test.step('a failed switch leaves the old business in place', async () => {
+      await page.getByTestId('tab-account').click();
+      await expectScreen(page, 'collections-account-screen');
+      world.failures['/collections/me'] = 1;
+      await page.getByTestId('business-12').click();
+      await expectText(page, 'Algo falló en el servicio.');
+      await expectTexts(page, ['Tus planillas en la calle y tus cobros.']);
+      await shot('switch-failed');
+    });
+
+    await test.step('a switch restarts the tabs on the first one', async () => {
+      await page.getByTestId('business-12').click();
+      await expectScreen(page, 'runs-screen');
+      await expect(page.getByTestId('tab-field')).toHaveCount(0);
+      for (const tab of ['tab-runs', 'tab-ops', 'tab-account']) {
+        await expect(page.getByTestId(tab)).toBeVisible();
+      }
+      const me = requests('/collections/me');
+      expect(me[me.length - 1]!.headers['x-business-id']).toBe('12');
+      await shot('switched');
+    });
+  });
+});
+
+test('collections-menu-to-ops-page', async ({ page, shot }) => {
+  await signIn(page, 'collections', 'supervisor');
+  await expectScreen(page, 'operations-hub');
+  await menuButton(page, 'operations-hub').click();
+  await page.getByTestId('drawer-item-Cumplimiento').click();
+  await expectScreen(page, 'ops-page-Cumplimiento');
+  await shot('ops-compliance');
+});
+
+test('collections-property-detail', async ({ page, context, origin, shot, requests }) => {
+  const opened: string[] = [];
+  for (const host of ['https://wa.me/**', 'https://www.google.com/**']) {
+    await context.route(host, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>app</p>' }),
+    );
+  }
+  context.on('page', (popup) => opened.push(popup.url()));
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+
+  await test.step('a card opens the property on the tab', async () => {
+    await firstCard(page).getByText('María Pérez').click();
+    await expectScreen(page, 'property-detail-screen');
+    await expectTexts(page, [
+      'Matrícula M-1000',
+      'Datos de contacto',
+      '300 123 4567',
+      'Dónde queda',
+      'Lo que debe el predio',
+      'Todavía no se ha visitado.',
+    ]);
+    await expect(
+      page.getByTestId('property-detail-screen').getByText('2 recibo(s)', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByTestId('tab-field')).toBeVisible();
+    await shot('detail');
+  });
+
+  await test.step('its links go to the apps', async () => {
+    await page.getByTestId('detail-whatsapp').click();
+    await expect.poll(() => opened).toContain('https://wa.me/573001234567');
+    await page.getByTestId('detail-map').click();
+    await expect
+      .poll(() => opened)
+      .toContain(
+        'https://www.google.com/maps/search/?api=1&query=Calle%205%20%23%2010-0%2C%20Centro%2C%20Neiva',
+      );
+    await page.getByTestId('bill-pdf-41200010').scrollIntoViewIfNeeded();
+    await page.getByTestId('bill-pdf-41200010').click();
+    await expect.poll(() => opened).toContain(`${origin}/files/recibos/F-412-0A.pdf`);
+  });
+
+  await test.step('back on the run, it loads again', async () => {
+    const before = requests(FIELD).length;
+    await page.getByTestId('property-detail-screen').getByTestId('top-bar-back').click();
+    await expectScreen(page, 'field-screen');
+    await waitForRequests(requests, FIELD, before + 1);
+  });
+});

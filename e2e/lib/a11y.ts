@@ -1,0 +1,58 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { englishIn } from './english_words';
+import { expect } from './fixtures';
+
+/**
+ * The names in Chromium's own accessibility tree (what a screen reader gets): content that is
+ * inert or hidden is left out, as the browser leaves it out. Playwright's aria snapshot does
+ * not know inert, so it cannot tell what a modal dialog hides.
+ */
+export async function screenReaderTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => node.name?.value)
+      .filter((name): name is string => typeof name === 'string' && name.trim() !== '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Fails when the page's accessibility tree holds an English word of the toolkits: every text
+ * and every name of a control must be Spanish.
+ */
+export async function expectNoEnglish(page: Page, where = 'the page'): Promise<void> {
+  const texts = await screenReaderTexts(page);
+  expect(englishIn(texts), `English in the accessibility tree of ${where}`).toEqual([]);
+}
+
+const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
+
+/**
+ * Fails when a visible control inside `scope` (the page when absent) is less than `min` points
+ * wide or high: every tappable thing needs a 48 × 48 target.
+ */
+export async function expectTouchTargets(page: Page, scope?: Locator, min = 48): Promise<void> {
+  const root = scope ?? page.locator('body');
+  const small = await root.locator(TAPPABLE).evaluateAll(
+    (elements, least) =>
+      elements
+        .filter((e) => !e.closest('[inert], [aria-hidden="true"]'))
+        .map((e) => ({ e, box: e.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .filter(({ box }) => box.width < least - 0.5 || box.height < least - 0.5)
+        .map(
+          ({ e, box }) =>
+            `${e.getAttribute('aria-label') ?? e.textContent?.trim() ?? e.tagName}: ` +
+            `${Math.round(box.width)} × ${Math.round(box.height)}`,
+        ),
+    min,
+  );
+  expect(small, `controls smaller than ${min} × ${min}`).toEqual([]);
+}

@@ -1,0 +1,25 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The evidence a kind of visit needs, as plain flags (navigation params stay serialisable). */
+export type NeedsParam = { signature: boolean; photo: boolean; location: boolean };
+export type ChoiceParam = { key: string; label: string };
+
+export type PropertyDetailParams = {
+  runId: number;
+  propertyId: number;
+  office?: boolean;
+  canAct?: boolean;
+  canManage?: boolean;
+  causes?: ChoiceParam[];
+  payNeeds?: NeedsParam;
+  skipNeeds?: NeedsParam;
+};
+
+/** Pages pushed on a collections tab's own stack, under the bottom bar. */
+export type CollectionsTabParamList = {
+  CollectionsPropertyDetail: PropertyDetailParams;
+  CollectionsFieldHistory: undefined;
+};
+
+export type CollectionsTabScreenProps<T extends keyof CollectionsTabParamList> =
+  NativeStackScreenProps<CollectionsTabParamList, T>;

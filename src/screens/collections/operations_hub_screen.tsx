@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CollectionsCapabilities } from '@/models/collections_profile';
+import { Brand } from '@/theme/brand';
+import { BrandText } from '@/widgets/brand_text';
+import { TintPressable } from '@/widgets/tint_pressable';
+import { clampOpsTab } from '@/screens/collections/collections_tabs';
+import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
+import type { TabRequest } from '@/screens/collections/tab_request';
+
+const PAGES = ['Agenda', 'Programación', 'Cumplimiento'] as const;
+
+function PagePlaceholder({ name }: { name: string }) {
+  // The operations screens arrive with their own work; each page says which it is.
+  return (
+    <View style={styles.placeholder} testID={`ops-page-${name}`}>
+      <BrandText variant="titleMedium">{name}</BrandText>
+      <BrandText color={Brand.muted} style={styles.centred}>
+        Esta sección llega pronto.
+      </BrandText>
+    </View>
+  );
+}
+
+/**
+ * The first screen of the "Operación" tab. With `operationsView` it has the three pages under a
+ * tab bar and follows the shell's page request; without it, the day agenda alone.
+ */
+export function OperationsHubScreen({
+  capabilities,
+  request,
+}: {
+  capabilities: CollectionsCapabilities;
+  request: TabRequest;
+}) {
+  const [page, setPage] = useState(() => clampOpsTab(request.value));
+  useEffect(() => request.subscribe(() => setPage(clampOpsTab(request.value))), [request]);
+
+  if (!capabilities.operationsView) {
+    return (
+      <View style={styles.page} testID="operations-hub">
+        <CollectionsTopBar title="Agenda del día" leading="menu" />
+        <PagePlaceholder name="Agenda" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="operations-hub">
+      <CollectionsTopBar title="Operación" leading="menu" />
+      <View style={styles.tabs}>
+        {PAGES.map((name, index) => (
+          <TintPressable
+            key={name}
+            onPress={() => setPage(index)}
+            ripple={Brand.withOpacity(Brand.primary, 0.12)}
+            pressedStyle={styles.pressed}
+            style={[styles.tab, index === page && styles.tabChosen]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === page }}
+            testID={`ops-tab-${index}`}
+          >
+            <BrandText weight={600} color={index === page ? Brand.primary : Brand.muted}>
+              {name}
+            </BrandText>
+          </TintPressable>
+        ))}
+      </View>
+      <PagePlaceholder name={PAGES[page] ?? 'Agenda'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Brand.canvas },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Brand.hairline },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabChosen: { borderBottomColor: Brand.primary },
+  pressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centred: { textAlign: 'center' },
+});
