@@ -201,7 +201,7 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
             pressedStyle={styles.pressed}
             style={[styles.tab, tab === i && styles.tabOn]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             testID={`services-tab-${i}`}
           >
             <BrandText
