@@ -8,12 +8,13 @@ import { EventsScreen } from '@/screens/school/events_screen';
 import { NotificationsScreen } from '@/screens/school/notifications_screen';
 import { ParentCoursesScreen } from '@/screens/school/parent_courses_screen';
 import { PostDetailScreen } from '@/screens/school/post_detail_screen';
-import { SchoolInfoScreen } from '@/screens/school/school_info_screen';
+import { SchoolInfoScreen, SchoolPhotoViewer } from '@/screens/school/school_info_screen';
 import {
   schoolTabPages,
   type SchoolPageName,
   type SchoolPageParams,
 } from '@/screens/school/school_routes';
+import { ServiceDetailScreen } from '@/screens/school/service_detail_screen';
 import { StudentHistoryScreen } from '@/screens/school/student_history_screen';
 import { StudentProfileScreen } from '@/screens/school/student_profile_screen';
 import { SubjectPhotosScreen } from '@/screens/school/subject_photos_screen';
@@ -38,6 +39,8 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,
   SchoolInfo: ({ route }) => <SchoolInfoScreen {...route.params} />,
+  ServiceDetail: ({ route }) => <ServiceDetailScreen {...route.params} />,
+  SchoolPhotos: ({ route }) => <SchoolPhotoViewer {...route.params} />,
   Notifications: () => <NotificationsScreen />,
   SchoolEvents: () => <EventsScreen />,
   PostDetail: ({ route }) => <PostDetailScreen {...route.params} />,
