@@ -8,12 +8,13 @@ import { EventsScreen } from '@/screens/school/events_screen';
 import { NotificationsScreen } from '@/screens/school/notifications_screen';
 import { ParentCoursesScreen } from '@/screens/school/parent_courses_screen';
 import { PostDetailScreen } from '@/screens/school/post_detail_screen';
-import { SchoolInfoScreen } from '@/screens/school/school_info_screen';
+import { SchoolInfoScreen, SchoolPhotoViewer } from '@/screens/school/school_info_screen';
 import {
   schoolTabPages,
   type SchoolPageName,
   type SchoolPageParams,
 } from '@/screens/school/school_routes';
+import { ServiceDetailScreen } from '@/screens/school/service_detail_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
 import { SurveysScreen } from '@/screens/school/surveys_screen';
@@ -30,6 +31,8 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,
   SchoolInfo: ({ route }) => <SchoolInfoScreen {...route.params} />,
+  ServiceDetail: ({ route }) => <ServiceDetailScreen {...route.params} />,
+  SchoolPhotos: ({ route }) => <SchoolPhotoViewer {...route.params} />,
   Notifications: () => <NotificationsScreen />,
   SchoolEvents: () => <EventsScreen />,
   PostDetail: ({ route }) => <PostDetailScreen {...route.params} />,

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { SchoolPost } from '@/models/school/school_life';
+import type { SchoolPhoto, SchoolPost } from '@/models/school/school_life';
+import type { SchoolServiceOffer } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
 import type { SchoolBrand } from '@/models/school_brand';
 
@@ -19,6 +20,9 @@ export type SchoolPageParams = {
   SchoolServices: { children: readonly Child[] };
   Suggestions: { schools: readonly SchoolBrand[] };
   SchoolInfo: { school: SchoolBrand };
+  /** `requestKey` names the opener's request flow (page_requests). */
+  ServiceDetail: { offer: SchoolServiceOffer; alreadyHas: boolean; requestKey: string };
+  SchoolPhotos: { photos: readonly SchoolPhoto[]; index: number };
   Notifications: undefined;
   SchoolEvents: undefined;
   PostDetail: { post: SchoolPost };
