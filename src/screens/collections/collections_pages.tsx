@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Brand } from '@/theme/brand';
-import { BrandText } from '@/widgets/brand_text';
 import type { ShellStackRoute } from '@/widgets/shell/shell_frame';
-import type { PropertyDetailParams } from '@/screens/collections/collections_routes';
-import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
+import type {
+  FieldRunParams,
+  PropertyDetailParams,
+} from '@/screens/collections/collections_routes';
 import { EarningsScreen } from '@/screens/collections/earnings_screen';
+import { FieldHistoryScreen } from '@/screens/collections/field_history_screen';
+import { FieldRunScreen } from '@/screens/collections/field_run_screen';
 import { PaymentsHistoryScreen } from '@/screens/collections/payments_history_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
 
@@ -16,28 +17,14 @@ export type CollectionsRootParams = {
   CollectionsPropertyDetailPage: PropertyDetailParams;
   CollectionsEarnings: undefined;
   CollectionsFieldHistoryPage: undefined;
+  CollectionsFieldRunPage: FieldRunParams;
 };
-
-function ComingSoon({ title, testID }: { title: string; testID: string }) {
-  // These pages arrive with their own work; until then each says which page it is.
-  return (
-    <View style={styles.page} testID={testID}>
-      <CollectionsTopBar title={title} leading="back" />
-      <View style={styles.body}>
-        <BrandText color={Brand.muted} style={styles.centred}>
-          Esta sección llega pronto.
-        </BrandText>
-      </View>
-    </View>
-  );
-}
-
-const FieldHistoryPage = () => <ComingSoon title="Mis planillas" testID="field-history-screen" />;
 
 /** Pages any collections tab's stack can push, under the bottom bar. */
 export const collectionsTabRoutes: readonly ShellStackRoute[] = [
   { name: 'CollectionsPropertyDetail', component: PropertyDetailScreen },
-  { name: 'CollectionsFieldHistory', component: FieldHistoryPage },
+  { name: 'CollectionsFieldHistory', component: FieldHistoryScreen },
+  { name: 'CollectionsFieldRun', component: FieldRunScreen },
 ];
 
 type RootPage = {
@@ -50,11 +37,6 @@ export const collectionsRootRoutes: readonly RootPage[] = [
   { name: 'CollectionsPaymentsHistory', component: PaymentsHistoryScreen },
   { name: 'CollectionsPropertyDetailPage', component: PropertyDetailScreen },
   { name: 'CollectionsEarnings', component: EarningsScreen },
-  { name: 'CollectionsFieldHistoryPage', component: FieldHistoryPage },
+  { name: 'CollectionsFieldHistoryPage', component: FieldHistoryScreen },
+  { name: 'CollectionsFieldRunPage', component: FieldRunScreen },
 ];
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Brand.canvas },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
-});

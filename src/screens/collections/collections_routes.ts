@@ -15,10 +15,14 @@ export type PropertyDetailParams = {
   skipNeeds?: NeedsParam;
 };
 
+/** A run of the collector's history, by id, with its number for the bar. */
+export type FieldRunParams = { runId: number; title: string };
+
 /** Pages pushed on a collections tab's own stack, under the bottom bar. */
 export type CollectionsTabParamList = {
   CollectionsPropertyDetail: PropertyDetailParams;
   CollectionsFieldHistory: undefined;
+  CollectionsFieldRun: FieldRunParams;
 };
 
 export type CollectionsTabScreenProps<T extends keyof CollectionsTabParamList> =
