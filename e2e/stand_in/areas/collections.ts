@@ -6,6 +6,7 @@ import {
   HISTORY_MONTHS,
   OPEN_RUNS,
   historyRuns,
+  pastRun,
   paymentLines,
   runRow,
   type FieldRun,
@@ -98,7 +99,7 @@ function findRow(ctx: Ctx, run: FieldRun, propertyId: number): Row {
   return row;
 }
 
-function detailJson(ctx: Ctx, run: FieldRun, row: Row) {
+function detailJson(ctx: Ctx, run: Pick<FieldRun, 'number'>, row: Row, open = true) {
   return {
     row,
     client: {
@@ -145,7 +146,7 @@ function detailJson(ctx: Ctx, run: FieldRun, row: Row) {
       payments: [],
     })),
     visits: [],
-    run: { number: run.number, open: true },
+    run: { number: run.number, open },
   };
 }
 
@@ -241,6 +242,10 @@ export const collectionsRoutes: Route[] = [
     path: `${FIELD_RUNS}/:run`,
     handler: (ctx) => {
       const account = collector(ctx);
+      const past = pastRun(pathId(ctx, 'run'));
+      if (past) {
+        return ok({ run: past.run, properties: past.rows, causes: CAUSES, can_manage: false });
+      }
       const run = findRun(account, pathId(ctx, 'run'));
       const rows = rowsOf(ctx, run);
       return ok({
@@ -284,6 +289,12 @@ export const collectionsRoutes: Route[] = [
     path: `${FIELD_RUNS}/:run/properties/:property`,
     handler: (ctx) => {
       const account = collector(ctx);
+      const past = pastRun(pathId(ctx, 'run'));
+      if (past) {
+        const row = past.rows.find((r) => r.property_id === pathId(ctx, 'property'));
+        if (!row) throw notFound();
+        return ok(detailJson(ctx, past.run, row, false));
+      }
       const run = findRun(account, pathId(ctx, 'run'));
       return ok(detailJson(ctx, run, findRow(ctx, run, pathId(ctx, 'property'))));
     },
