@@ -368,3 +368,79 @@ test('collections-payments-history', async ({ page, shot, requests }) => {
     await expectScreen(page, 'payments-history-screen');
   });
 });
+
+test('collections-run-history', async ({ page, shot, requests }) => {
+  const HISTORY = '/collections/field/history';
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await menuButton(page, 'field-screen').click();
+  await page.getByTestId('drawer-item-Mis planillas').click();
+
+  await test.step('every month at first, over the whole shell', async () => {
+    await expectScreen(page, 'field-history-screen');
+    await expectTexts(page, ['Lo que llevas', '4 planilla(s) · 3 cerrada(s)', 'P-0405', 'P-0387']);
+    await expect(page.getByTestId('tab-field')).toBeHidden();
+    await expect(page.getByTestId('run-tile-387').getByText('Anulada')).toBeVisible();
+    await expect(page.getByTestId('run-tile-405').getByText('Sobrante')).toBeVisible();
+    expect(requests(HISTORY)[0]!.query).toEqual({});
+    await shot('history-all');
+  });
+
+  await test.step('a month is asked for by its key and titles the totals', async () => {
+    await page.getByTestId('chip-2026-11').click();
+    await expectText(page, '3 planilla(s) · 2 cerrada(s)');
+    await expect(page.getByTestId('history-summary').getByText('Noviembre 2026')).toBeVisible();
+    await expectTextAbsent(page, 'P-0405');
+    const asked = requests(HISTORY);
+    expect(asked[asked.length - 1]!.query).toEqual({ month: '2026-11' });
+    await shot('history-november');
+  });
+
+  await test.step("a run's page: its figures, tabs and search, read only", async () => {
+    await page.getByTestId('run-tile-398').click();
+    await expectScreen(page, 'field-run-screen');
+    await expect(page.getByTestId('run-summary').getByText('Faltante')).toBeVisible();
+    await expect(
+      page.getByTestId('run-summary').getByText('$5.000', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByTestId('run-summary').getByText('6 de 6')).toBeVisible();
+    await expect(page.getByText('Pagar', { exact: true })).toHaveCount(0);
+    await shot('run');
+    await page.getByTestId('run-search').fill('M-1004');
+    await expectTextAbsent(page, 'M-1000');
+    await page.getByTestId('run-search').fill('zzz');
+    await expectText(page, 'Nada por aquí.');
+    await page.getByTestId('run-search').fill('');
+    await page.getByTestId('chip-done').click();
+    await expectNoText(page, '#1 · M-1000');
+    await page.getByTestId('chip-all').click();
+    await page.getByTestId('property-3980001-1').click();
+    await expectScreen(page, 'property-detail-screen');
+    await expect(page.getByTestId('detail-pay')).toHaveCount(0);
+    expect(requests('/collections/field/runs/398/properties/3980001')).toHaveLength(1);
+  });
+
+  await test.step('back through the run to the history as it was', async () => {
+    await pressBack(page);
+    await expectScreen(page, 'field-run-screen');
+    await pressBack(page);
+    await expectScreen(page, 'field-history-screen');
+    await page.getByTestId('chip-').click();
+    await expectText(page, '4 planilla(s) · 3 cerrada(s)');
+    const asked = requests(HISTORY);
+    expect(asked[asked.length - 1]!.query).toEqual({});
+  });
+});
+
+test('collections-run-history-from-open-run', async ({ page }) => {
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await page.getByTestId('field-history-button').click();
+  await expectScreen(page, 'field-history-screen');
+  // Opened from the run, the history stays above the bottom bar.
+  await expect(page.getByTestId('tab-field')).toBeVisible();
+  await page.getByTestId('run-tile-405').click();
+  await expectScreen(page, 'field-run-screen');
+  await expect(page.getByTestId('tab-field')).toBeVisible();
+  await expectText(page, 'Sobrante');
+});

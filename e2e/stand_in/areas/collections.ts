@@ -224,15 +224,17 @@ export const collectionsRoutes: Route[] = [
       collector(ctx);
       const month = ctx.query.month ?? null;
       const runs = historyRuns(month);
+      // The totals count the closed runs only (cash counted).
+      const closed = runs.filter((r) => r.status === 'closed');
       return ok({
         data: runs,
         month,
         months: HISTORY_MONTHS,
         totals: {
-          collected: runs.reduce((sum, r) => sum + r.collected_total, 0),
-          commission: runs.reduce((sum, r) => sum + r.commission_amount, 0),
-          difference: runs.reduce((sum, r) => sum + (r.difference ?? 0), 0),
-          runs: runs.length,
+          collected: closed.reduce((sum, r) => sum + r.collected_total, 0),
+          commission: closed.reduce((sum, r) => sum + r.commission_amount, 0),
+          difference: closed.reduce((sum, r) => sum + (r.difference ?? 0), 0),
+          runs: closed.length,
         },
       });
     },
