@@ -411,9 +411,10 @@ test('collections-run-history', async ({ page, shot, requests }) => {
     await page.getByTestId('run-search').fill('zzz');
     await expectText(page, 'Nada por aquí.');
     await page.getByTestId('run-search').fill('');
-    await page.getByTestId('chip-done').click();
+    const tabs = page.getByTestId('run-tabs');
+    await tabs.getByTestId('chip-done').click();
     await expectNoText(page, '#1 · M-1000');
-    await page.getByTestId('chip-all').click();
+    await tabs.getByTestId('chip-all').click();
     await page.getByTestId('property-3980001-1').click();
     await expectScreen(page, 'property-detail-screen');
     await expect(page.getByTestId('detail-pay')).toHaveCount(0);
@@ -432,7 +433,7 @@ test('collections-run-history', async ({ page, shot, requests }) => {
   });
 });
 
-test('collections-run-history-from-open-run', async ({ page }) => {
+test('collections-run-history-from-open-run', async ({ page, shot }) => {
   await signIn(page, 'collections', 'cobrador');
   await expectScreen(page, 'field-screen');
   await page.getByTestId('field-history-button').click();
@@ -442,5 +443,6 @@ test('collections-run-history-from-open-run', async ({ page }) => {
   await page.getByTestId('run-tile-405').click();
   await expectScreen(page, 'field-run-screen');
   await expect(page.getByTestId('tab-field')).toBeVisible();
-  await expectText(page, 'Sobrante');
+  await expect(page.getByTestId('run-summary').getByText('SOBRANTE')).toBeVisible();
+  await shot('run-over-tab');
 });
