@@ -17,6 +17,7 @@ import {
 import { ServiceDetailScreen } from '@/screens/school/service_detail_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
+import { SurveyScreen } from '@/screens/school/survey_screen';
 import { SurveysScreen } from '@/screens/school/surveys_screen';
 
 type PageProps<Name extends SchoolPageName> = NativeStackScreenProps<SchoolPageParams, Name>;
@@ -27,6 +28,7 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   StudentAgenda: ({ route }) => <AgendaScreen {...route.params} />,
   Analysis: ({ route }) => <AnalysisScreen {...route.params} />,
   Surveys: () => <SurveysScreen />,
+  Survey: ({ route }) => <SurveyScreen {...route.params} />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,

@@ -15,6 +15,8 @@ export type SchoolPageParams = {
   StudentAgenda: { child: Child; initialFilter: string };
   Analysis: { child: Child; termId: number | null };
   Surveys: undefined;
+  /** `answeredKey` tells the list the survey was answered (page_requests). */
+  Survey: { surveyId: number; answeredKey: string };
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
   SchoolServices: { children: readonly Child[] };
@@ -43,6 +45,7 @@ export const schoolTabPages = [
   'StudentAgenda',
   'Analysis',
   'Surveys',
+  'Survey',
   'ParentCourses',
 ] as const satisfies readonly SchoolPageName[];
 
