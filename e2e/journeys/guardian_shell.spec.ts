@@ -124,7 +124,7 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     await entry(page, 'agenda').click();
     await page.getByTestId('pick-child-12').click();
     await expectScreen(page, 'page-agenda');
-    await expectTexts(page, ['Agenda de Valentina', 'Filtro: all']);
+    await expectTexts(page, ['Agenda de Valentina', 'Todo', 'Por atender']);
     await pressBack(page);
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
   });

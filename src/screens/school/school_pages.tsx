@@ -15,6 +15,10 @@ import {
   type SchoolPageParams,
 } from '@/screens/school/school_routes';
 import { ServiceDetailScreen } from '@/screens/school/service_detail_screen';
+import { StudentHistoryScreen } from '@/screens/school/student_history_screen';
+import { StudentProfileScreen } from '@/screens/school/student_profile_screen';
+import { SubjectPhotosScreen } from '@/screens/school/subject_photos_screen';
+import { SubjectScreen } from '@/screens/school/subject_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
 import { SurveyScreen } from '@/screens/school/survey_screen';
@@ -27,6 +31,10 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   Child: ({ route }) => <ChildScreen {...route.params} />,
   StudentAgenda: ({ route }) => <AgendaScreen {...route.params} />,
   Analysis: ({ route }) => <AnalysisScreen {...route.params} />,
+  Subject: ({ route }) => <SubjectScreen {...route.params} />,
+  SubjectPhotos: ({ route }) => <SubjectPhotosScreen {...route.params} />,
+  StudentHistory: ({ route }) => <StudentHistoryScreen {...route.params} />,
+  StudentProfile: ({ route }) => <StudentProfileScreen {...route.params} />,
   Surveys: () => <SurveysScreen />,
   Survey: ({ route }) => <SurveyScreen {...route.params} />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,

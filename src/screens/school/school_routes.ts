@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { SchoolPhoto, SchoolPost } from '@/models/school/school_life';
 import type { SchoolServiceOffer } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
+import type { SubjectPhoto } from '@/models/school/student_records';
 import type { SchoolBrand } from '@/models/school_brand';
 
 /**
@@ -14,6 +15,10 @@ export type SchoolPageParams = {
   /** The child's school agenda (the collections side has an agenda of its own). */
   StudentAgenda: { child: Child; initialFilter: string };
   Analysis: { child: Child; termId: number | null };
+  Subject: { studentId: number; subjectId: number; subjectName: string; termId: number | null };
+  SubjectPhotos: { photos: readonly SubjectPhoto[]; initialIndex: number };
+  StudentHistory: { child: Child };
+  StudentProfile: { child: Child };
   Surveys: undefined;
   /** `answeredKey` tells the list the survey was answered (page_requests). */
   Survey: { surveyId: number; answeredKey: string };
@@ -44,6 +49,9 @@ export const schoolTabPages = [
   'Child',
   'StudentAgenda',
   'Analysis',
+  'Subject',
+  'StudentHistory',
+  'StudentProfile',
   'Surveys',
   'Survey',
   'ParentCourses',
