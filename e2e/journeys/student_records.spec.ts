@@ -10,7 +10,6 @@ import {
   waitForRequests,
 } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
-import { moreAgendaEntries } from '../stand_in/fixtures/student_records';
 
 // The agenda journey acknowledges again after a failed acknowledgement.
 test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'POST /agenda/1102/ack'] });
@@ -138,7 +137,6 @@ test('student-records-blocked', async ({ page, shot }) => {
 });
 
 test('student-records-agenda', async ({ page, world, shot, requests }) => {
-  world.school.agenda[11]!.push(...moreAgendaEntries(11));
   await openMateo(page);
   await shown(page, 'child-tile-Tareas').click();
   await expectScreen(page, 'page-agenda');
@@ -226,5 +224,84 @@ test('student-records-agenda', async ({ page, world, shot, requests }) => {
       .getByText('Autorización para la salida pedagógica')
       .click();
     await expect(page.getByTestId('agenda-comment-1102')).toHaveValue('Borrador');
+  });
+});
+
+// A 2 × 2 PNG, enough for the picker and the resize to work on.
+const PHOTO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP43+AARAwQCgAz7gb9lkiSPAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('student-records-profile', async ({ page, shot, requests }) => {
+  await openMateo(page);
+  await shown(page, 'child-tile-Ficha').click();
+  await expectScreen(page, 'page-student-profile');
+  const profile = page.getByTestId('page-student-profile');
+
+  await test.step('add an allergy and a pick-up contact, remove one, save', async () => {
+    await expect(profile).toContainText('Lo que el colegio debe saber');
+    await page.getByTestId('student-profile-add-allergy').click();
+    await page.getByTestId('allergy-submit').click();
+    await expectText(page, 'Escriba a qué es alérgico.');
+    await page.getByTestId('allergy-name').fill('  Polen ');
+    await page.getByTestId('severity-moderate').click();
+    await shot('allergy-sheet');
+    await page.getByTestId('allergy-submit').click();
+    await expect(page.getByTestId('allergy-card-1')).toContainText('Polen');
+    await expect(page.getByTestId('allergy-card-1')).toContainText('Moderada');
+
+    await page.getByTestId('student-profile-add-contact').click();
+    await page.getByTestId('contact-name').fill('Rosa Elena Cárdenas');
+    await page.getByTestId('contact-phone').fill('3105551234');
+    await page.getByTestId('contact-submit').click();
+    await expect(page.getByTestId('contact-card-1')).toContainText('Rosa Elena Cárdenas');
+    await page.getByTestId('contact-remove-0').click();
+    await expect(page.getByTestId('contact-card-1')).toHaveCount(0);
+    await expect(page.getByTestId('contact-card-0')).toContainText('Rosa Elena Cárdenas');
+
+    await page.getByTestId('field-emergency-name').fill('   ');
+    await shot('profile-edited');
+    await page.getByTestId('student-profile-save').click();
+    await expectText(page, 'Ficha guardada. El colegio ya la ve.');
+    await expect(shown(page, 'page-child')).toBeVisible();
+    const [put] = await waitForRequests(requests, '/students/11/profile', 1, 'PUT');
+    expect(put?.body).toMatchObject({
+      allergies: [
+        { name: 'Maní', severity: 'high', notes: 'Lleva antihistamínico.' },
+        { name: 'Polen', severity: 'moderate', notes: null },
+      ],
+      medications: null,
+      emergency_contact_name: null,
+      food_notes: null,
+      pickup_contacts: [
+        {
+          name: 'Rosa Elena Cárdenas',
+          relationship: null,
+          document_number: null,
+          phone: '3105551234',
+        },
+      ],
+    });
+  });
+
+  await test.step('change the photo through the file chooser, then remove it', async () => {
+    await shown(page, 'child-tile-Ficha').click();
+    await expectScreen(page, 'page-student-profile');
+    await page.getByTestId('student-profile-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-pick').click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PHOTO_PNG });
+    await expectText(page, 'Foto actualizada.');
+    const [upload] = await waitForRequests(requests, '/students/11/photo', 1, 'POST');
+    expect(upload?.form?.files.photo?.size).toBeGreaterThan(0);
+    await shot('photo-changed');
+    await page.getByTestId('student-profile-camera').click();
+    await page.getByTestId('photo-remove').click();
+    await waitForRequests(requests, '/students/11/photo', 1, 'DELETE');
+    await page.getByTestId('student-profile-camera').click();
+    await expect(page.getByTestId('photo-take')).toBeVisible();
+    await expect(page.getByTestId('photo-remove')).toHaveCount(0);
+    await pressBack(page);
   });
 });
