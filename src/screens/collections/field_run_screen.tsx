@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
@@ -19,7 +19,6 @@ import { StatTile } from '@/widgets/collections/stat_tile';
 import { SummaryPanel } from '@/widgets/collections/summary_panel';
 import { ErrorState } from '@/widgets/error_state';
 import { money } from '@/widgets/formats';
-import { Icon } from '@/widgets/icon';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { usePendingLoad } from '@/widgets/use_pending_load';
 import type { FieldRunParams, NeedsParam } from '@/screens/collections/collections_routes';
@@ -31,6 +30,7 @@ import {
   commissionLabel,
   runPageSubtitle,
 } from '@/screens/collections/run_history_logic';
+import { RunSearchField } from '@/screens/collections/run_search_field';
 
 const NOTHING_NEEDED: NeedsParam = { signature: false, photo: false, location: false };
 
@@ -116,17 +116,7 @@ export function FieldRunScreen() {
             Esta planilla sigue en la calle: los cobros se registran en «Mi cobro».
           </BrandText>
         ) : null}
-        <View style={styles.search}>
-          <Icon name="search_rounded" size={20} color={Brand.muted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Buscar matrícula, nombre o dirección"
-            placeholderTextColor={Brand.muted}
-            style={styles.searchInput}
-            testID="run-search"
-          />
-        </View>
+        <RunSearchField value={search} onChange={setSearch} testID="run-search" />
         <CountChips
           items={propertyTabs(run.tabs)}
           selected={filter}
@@ -178,18 +168,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 28 },
   header: { paddingTop: 4, paddingBottom: 12 },
   stack: { gap: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: Brand.metrics.fieldRadius,
-    borderWidth: 1,
-    borderColor: Brand.hairline,
-    backgroundColor: Brand.white,
-  },
-  searchInput: { flex: 1, fontFamily: Brand.font('figtree'), fontSize: 15, color: Brand.ink },
   row: { paddingBottom: 12 },
   noRows: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
 });

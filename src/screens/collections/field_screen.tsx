@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FieldData, type RunProperty } from '@/models/collections/field_records';
 import { useCollectionsRepository } from '@/state/app_objects';
@@ -15,7 +15,6 @@ import { SummaryPanel } from '@/widgets/collections/summary_panel';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { money } from '@/widgets/formats';
-import { Icon } from '@/widgets/icon';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { Menu } from '@/widgets/toolkit_es';
@@ -23,6 +22,7 @@ import type { CollectionsTabParamList } from '@/screens/collections/collections_
 import { CollectionsTopBar, TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { PropertyCard } from '@/screens/collections/property_card';
 import { filterProperties, percentText, propertyTabs } from '@/screens/collections/property_rows';
+import { RunSearchField } from '@/screens/collections/run_search_field';
 import { useVisitSheet, type VisitMode } from '@/screens/collections/visit_sheet';
 
 const FALLBACK = 'No pudimos cargar tu planilla.';
@@ -228,24 +228,20 @@ export function FieldScreen() {
           ]}
         />
         {historyButton}
-        <View style={styles.search}>
-          <Icon name="search_rounded" size={20} color={Brand.muted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Buscar matrícula, nombre o dirección"
-            placeholderTextColor={Brand.muted}
-            style={styles.searchInput}
-            testID="field-search"
-          />
-          {search !== '' ? (
-            <TopBarIconButton
-              icon="close_rounded"
-              label="Borrar búsqueda"
-              onPress={() => setSearch('')}
-            />
-          ) : null}
-        </View>
+        <RunSearchField
+          value={search}
+          onChange={setSearch}
+          testID="field-search"
+          trailing={
+            search !== '' ? (
+              <TopBarIconButton
+                icon="close_rounded"
+                label="Borrar búsqueda"
+                onPress={() => setSearch('')}
+              />
+            ) : null
+          }
+        />
         <CountChips
           items={propertyTabs(run.tabs)}
           selected={filter}
@@ -310,18 +306,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 28 },
   stack: { gap: 12, paddingTop: 4, paddingBottom: 12 },
   historyButton: { minHeight: 46 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingLeft: 14,
-    borderRadius: Brand.metrics.fieldRadius,
-    borderWidth: 1,
-    borderColor: Brand.hairline,
-    backgroundColor: Brand.white,
-  },
-  searchInput: { flex: 1, fontFamily: Brand.font('figtree'), fontSize: 15, color: Brand.ink },
   row: { paddingBottom: 12 },
   noRows: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
 });
