@@ -6,6 +6,7 @@ import { BrandText } from '@/widgets/brand_text';
 import type { ShellStackRoute } from '@/widgets/shell/shell_frame';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
+import { RunDetailScreen } from '@/screens/collections/run_detail_screen';
 
 /** Collector's pages that cover the whole shell, pushed on the app's root stack by the menu. */
 export type CollectionsRootParams = {
@@ -38,6 +39,7 @@ const EarningsPage = () => <ComingSoon title="Mis ganancias" testID="earnings-sc
 export const collectionsTabRoutes: readonly ShellStackRoute[] = [
   { name: 'CollectionsPropertyDetail', component: PropertyDetailScreen },
   { name: 'CollectionsFieldHistory', component: FieldHistoryPage },
+  { name: 'CollectionsRunDetail', component: RunDetailScreen },
 ];
 
 type RootPage = {
