@@ -300,3 +300,32 @@ test('collections-property-detail', async ({ page, context, origin, shot, reques
     await waitForRequests(requests, FIELD, before + 1);
   });
 });
+
+test('collections-earnings', async ({ page, shot, requests }) => {
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await menuButton(page, 'field-screen').click();
+  await page.getByTestId('drawer-item-Mis ganancias').click();
+
+  await test.step('the earnings cover the shell', async () => {
+    await expectScreen(page, 'earnings-screen');
+    await expectTexts(page, [
+      '$108.000',
+      'Lo que llevas ganado este mes (comisión del 5 %)',
+      'En la calle',
+      'Planillas cerradas',
+      'Diciembre 2026',
+      '1 planilla(s) · cobrado $1.620.000 · sobrante $5.000',
+      '2 planilla(s) · cobrado $3.240.000 · faltante $5.000',
+    ]);
+    await expect(page.getByTestId('tab-field')).toBeHidden();
+    await shot('earnings');
+    expect(requests('/collections/field/earnings')).toHaveLength(1);
+  });
+
+  await test.step('back returns to the open run as it was', async () => {
+    await pressBack(page);
+    await expectScreen(page, 'field-screen');
+    expect(requests(FIELD)).toHaveLength(1);
+  });
+});

@@ -77,6 +77,17 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
   });
 
+  await test.step('a swipe from the left edge opens the menu too', async () => {
+    await page.mouse.move(3, 460);
+    await page.mouse.down();
+    await page.mouse.move(40, 462, { steps: 4 });
+    await page.mouse.move(160, 466, { steps: 6 });
+    await page.mouse.up();
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  });
+
   await test.step('entries that open pages above the shell, with their arguments', async () => {
     await opensPage(page, 'school', 'page-school-info', [`Colegio: ${SCHOOL_SAN_ANGEL.name} (1)`]);
     await opensPage(page, 'services', 'page-services', [

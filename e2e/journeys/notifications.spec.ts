@@ -217,11 +217,14 @@ test('notifications-launch', async ({ page, context }) => {
 });
 
 test.describe(() => {
-  // The held answers of both guardians are let go together.
+  // Two guardians in a row: each one's shell registers the same phone and reads its own home,
+  // and the held answers of both are let go together.
   test.use({
     expectedRepeats: [
       'GET /students',
       'GET /account',
+      'GET /posts',
+      'POST /devices',
       'GET /notifications',
       'GET /notifications/unread',
     ],

@@ -286,6 +286,15 @@ const scenarios: Scenario[] = [
     requests: 1,
   },
   {
+    name: 'an empty first message falls through to the status text',
+    serve: json(503, { message: '', errors: { email: ['', 'Otro'] } }),
+    call: (api) => api.post('/x'),
+    failure: fails('Algo falló de nuestro lado. Inténtalo en un momento.', 503, {
+      email: ['', 'Otro'],
+    }),
+    requests: 1,
+  },
+  {
     name: 'an empty first "errors" list falls through to the status text',
     serve: json(422, { errors: { email: [], name: ['Falta el nombre.'] } }),
     call: (api) => api.post('/x'),
@@ -349,6 +358,24 @@ const scenarios: Scenario[] = [
     failure: fails(NO_CONNECTION),
     requests: 0,
     logs: ['[api] DELETE /devices se cortó (intento 1): Error: caída'],
+  },
+  ...[null, { message: '' }, { message: 7 }].map((cause) => ({
+    name: `a failure whose cause is ${JSON.stringify(cause)} is logged without it`,
+    serve: json(200, {}),
+    options: { fetch: () => Promise.reject(Object.assign(new Error('caída'), { cause })) },
+    call: (api: ApiClient) => api.put('/x', {}),
+    failure: fails(NO_CONNECTION),
+    requests: 0,
+    logs: ['[api] PUT /x se cortó (intento 1): Error: caída'],
+  })),
+  {
+    name: 'a failure that is not an object is logged as its text',
+    serve: json(200, {}),
+    options: { fetch: () => Promise.reject(null) },
+    call: (api) => api.post('/x'),
+    failure: fails(NO_CONNECTION),
+    requests: 0,
+    logs: ['[api] POST /x se cortó (intento 1): null'],
   },
   {
     name: '503 with an empty body, GET not repeated',
@@ -526,6 +553,16 @@ describe('ApiClient against a real server', () => {
     },
   );
 
+  it('waits between the attempts of a GET without a given pause', async () => {
+    serve = dropFirst(2, json(200, { ok: true }));
+    const api = new ApiClient({ baseUrl: base, log: () => {} });
+    const started = Date.now();
+    await expect(api.get('/x')).resolves.toEqual({ ok: true });
+    // 250 ms, then 500 ms.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(700);
+    expect(seen).toHaveLength(3);
+  });
+
   it('fails a 401 the same way without a hook', async () => {
     serve = json(401, {});
     const { api } = makeClient();
@@ -658,6 +695,7 @@ describe('ApiClient requests on the wire', () => {
     ['/students?old=1', {}, '/api/v1/students'],
     ['/x', { m: '€', e: '😀' }, '/api/v1/x?m=%E2%82%AC&e=%F0%9F%98%80'],
     ['/x', { s: 'a\ud800b', t: 'ߟ' }, '/api/v1/x?s=a%EF%BF%BDb&t=%DF%9F'],
+    ['/x', { u: '\udfff', v: '\udbff' }, '/api/v1/x?u=%EF%BF%BD&v=%EF%BF%BD'],
     ['/x', { c: '\n\x01\x7f', 'a b': '' }, '/api/v1/x?c=%0A%01%7F&a+b='],
     [
       '/x',
@@ -786,6 +824,9 @@ describe('headersFor', () => {
     ['https://user:clave@api.kelvora.co/x', false],
     ['https://api.kelvora.co\t/x', false],
     ['https://api.kelvora.co%2F@evil.com/x', false],
+    // Host and port must not run into each other, nor scheme and host.
+    ['https://api.kelvora.co4:43/x', false],
+    ['http://sapi.kelvora.co:443/x', false],
   ])('%s gets the headers: %s', (url, expected) => {
     const api = new ApiClient({ baseUrl: serviceBase });
     api.token = 'tok-1';
@@ -816,6 +857,7 @@ describe('headersFor against other service addresses', () => {
     ['https://api.kelvora.co:65535/api/v1', 'https://api.kelvora.co:65535/x', true],
     ['https://api.kelvora.co:65536/api/v1', 'https://api.kelvora.co:65536/x', false],
     ['https://api.kelvora.co:99999/api/v1', 'https://api.kelvora.co:99999/x', false],
+    ['https://api.kelvora.co:100000/api/v1', 'https://api.kelvora.co:100000/x', false],
     // A scheme without a known default port has none to fill in.
     ['kelvora://api.kelvora.co/api/v1', 'kelvora://api.kelvora.co/x', true],
     ['kelvora://api.kelvora.co/api/v1', 'kelvora://api.kelvora.co:443/x', false],

@@ -93,6 +93,11 @@ describe('the texts of values', () => {
     expect(textOf(value)).toBe(expected);
   });
 
+  it('a Real written as text has its decimal point', () => {
+    expect(String(new Real(25))).toBe('25.0');
+    expect(`${new Real(4.71)}`).toBe('4.71');
+  });
+
   it('formEncode joins the pairs in their order', () => {
     expect(formEncode({ b: '2', a: '1 2', '': '' })).toBe('b=2&a=1+2&=');
     expect(formEncode({})).toBe('');

@@ -534,6 +534,32 @@ describe('generations', () => {
   });
 });
 
+describe('restore, a failed confirmation after a sign-out', () => {
+  it('changes and announces nothing more', async () => {
+    const { api, session, notifications } = setUp({
+      [K.token]: 'tok',
+      [K.user]: stored(guardian),
+    });
+    let fail!: (error: Error) => void;
+    let asked!: () => void;
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    api
+      .answer('GET /me', () => {
+        asked();
+        return new Promise<JsonObject>((_, reject) => (fail = reject));
+      })
+      .answer('POST /logout', {});
+    const restoring = session.restore();
+    await wasAsked;
+    await session.signOut();
+    const before = notifications();
+    fail(unreachable());
+    await restoring;
+    expect(notifications()).toBe(before);
+    expect(session.status).toBe('signedOut');
+  });
+});
+
 describe('restore, more', () => {
   it('shows the stored user as signed in before the service answers', async () => {
     const { api, session } = setUp({ [K.token]: 'tok', [K.user]: stored(guardian) });

@@ -5,6 +5,7 @@ import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import type { ShellStackRoute } from '@/widgets/shell/shell_frame';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
+import { EarningsScreen } from '@/screens/collections/earnings_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
 import { RunDetailScreen } from '@/screens/collections/run_detail_screen';
 
@@ -33,7 +34,6 @@ const FieldHistoryPage = () => <ComingSoon title="Mis planillas" testID="field-h
 const PaymentsHistoryPage = () => (
   <ComingSoon title="Historial de cobros" testID="payments-history-screen" />
 );
-const EarningsPage = () => <ComingSoon title="Mis ganancias" testID="earnings-screen" />;
 
 /** Pages any collections tab's stack can push, under the bottom bar. */
 export const collectionsTabRoutes: readonly ShellStackRoute[] = [
@@ -50,7 +50,7 @@ type RootPage = {
 
 export const collectionsRootRoutes: readonly RootPage[] = [
   { name: 'CollectionsPaymentsHistory', component: PaymentsHistoryPage },
-  { name: 'CollectionsEarnings', component: EarningsPage },
+  { name: 'CollectionsEarnings', component: EarningsScreen },
   { name: 'CollectionsFieldHistoryPage', component: FieldHistoryPage },
 ];
 

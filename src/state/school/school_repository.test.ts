@@ -326,6 +326,20 @@ describe('SchoolRepository replies', () => {
     expect(account.summary.overdueCount).toBe(1);
   });
 
+  it('keeps every bill of a due date, in the reply order', async () => {
+    const { repo } = setUp({
+      data: [
+        { id: 1, due_date: '2024-03-01' },
+        { id: 2, due_date: '2024-03-01' },
+        { id: 3 },
+        { id: 4, due_date: '2024-03-01' },
+      ],
+      services: [{ id: 5, due_date: '2024-03-01' }, { id: 6 }],
+    });
+    const { bills } = await repo.account();
+    expect(bills.map((b) => b.id)).toEqual([1, 2, 4, 5, 3, 6]);
+  });
+
   it.each([{ url: '' }, { url: null }, {}])(
     'a pay-link reply %p means no online payment',
     async (reply) => {

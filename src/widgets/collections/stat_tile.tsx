@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
@@ -14,17 +14,22 @@ export type StatTileProps = {
   testID?: string;
 };
 
-/** One figure: its label in capitals over the value, which shrinks to fit the tile's width. */
+/** The fixed width of the tiles around (a `SummaryPanel`'s), which a value shrinks to fit. */
+export const TileWidth = createContext<number | undefined>(undefined);
+
+/**
+ * One figure: its label in capitals over the value, which shrinks to fit the tile's width
+ * (Android fits it itself; the web build needs the width the panel gives its tiles).
+ */
 export function StatTile({ label, value, color = Brand.ink, dark = false, testID }: StatTileProps) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const width = useContext(TileWidth);
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View testID={testID}>
       <BrandText
         weight={700}
         size={10.5}
         color={dark ? Brand.accentSoft : Brand.muted}
         style={styles.label}
-        numberOfLines={1}
       >
         {label.toUpperCase()}
       </BrandText>
@@ -35,6 +40,7 @@ export function StatTile({ label, value, color = Brand.ink, dark = false, testID
         color={dark ? Brand.white : color}
         style={styles.value}
         numberOfLines={1}
+        adjustsFontSizeToFit
         fitWidth={width}
       >
         {value}

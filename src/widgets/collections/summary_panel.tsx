@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
+import { TileWidth } from '@/widgets/collections/stat_tile';
 
 export type SummaryPanelProps = {
   title: string;
@@ -39,11 +40,13 @@ export function SummaryPanel({ title, subtitle, tiles, trailing, testID }: Summa
           {trailing}
         </View>
         {tiles.length > 0 ? (
-          <View style={styles.tiles}>
-            {Children.map(tiles, (tile) => (
-              <View style={styles.tile}>{tile}</View>
-            ))}
-          </View>
+          <TileWidth.Provider value={TILE_WIDTH}>
+            <View style={styles.tiles}>
+              {Children.map(tiles, (tile) => (
+                <View style={styles.tile}>{tile}</View>
+              ))}
+            </View>
+          </TileWidth.Provider>
         ) : null}
       </LinearGradient>
     </View>

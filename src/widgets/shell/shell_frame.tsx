@@ -21,7 +21,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackKeyListener } from '@/platform/back_key';
@@ -34,7 +34,12 @@ import {
   type BarLook,
   type BarTab,
 } from '@/widgets/shell/shell_bottom_bar';
-import { shellStep, type ShellEffect, type ShellEvent } from '@/widgets/shell/shell_rules';
+import {
+  isEdgeSwipe,
+  shellStep,
+  type ShellEffect,
+  type ShellEvent,
+} from '@/widgets/shell/shell_rules';
 import { SideMenu } from '@/widgets/side_menu';
 import { useSnackbar } from '@/widgets/snackbar_host';
 
@@ -232,6 +237,13 @@ export function ShellFrame({
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // The side swipe: claimed only for a drag from the left edge, so taps there still land.
+  const [edgeSwipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => isEdgeSwipe(g.x0, g.dx, g.dy),
+      onPanResponderGrant: () => setMenuOpen(true),
+    }),
+  );
   const menuShell = useMemo<ShellController>(
     () => ({
       index,
@@ -246,7 +258,7 @@ export function ShellFrame({
 
   return (
     <ShellActions openMenu={openMenu}>
-      <View style={styles.fill} testID={testID}>
+      <View style={styles.fill} testID={testID} {...edgeSwipe.panHandlers}>
         <Tabs.Navigator
           tabBar={renderBar}
           backBehavior="none"

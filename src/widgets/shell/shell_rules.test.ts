@@ -1,4 +1,9 @@
-import { shellStep, type ShellEffect, type ShellEvent } from '@/widgets/shell/shell_rules';
+import {
+  isEdgeSwipe,
+  shellStep,
+  type ShellEffect,
+  type ShellEvent,
+} from '@/widgets/shell/shell_rules';
 
 const back: ShellEvent = { type: 'back' };
 const select = (index: number): ShellEvent => ({ type: 'select', index });
@@ -43,5 +48,17 @@ describe('shellStep', () => {
     ['a single tab: back on it does nothing', 0, [1], back, { kind: 'none' }],
   ])('%s', (_, index, depths, event, effect) => {
     expect(shellStep({ index, depths }, event)).toEqual(effect);
+  });
+});
+
+describe('isEdgeSwipe', () => {
+  it.each([
+    ['a drag to the right from the edge', 8, 40, 6, true],
+    ['a drag that starts mid-screen', 120, 60, 0, false],
+    ['a mostly vertical drag from the edge', 8, 20, 30, false],
+    ['a drag to the left', 8, -30, 0, false],
+    ['a twitch', 8, 4, 0, false],
+  ])('%s: %p', (_, x0, dx, dy, opens) => {
+    expect(isEdgeSwipe(x0, dx, dy)).toBe(opens);
   });
 });

@@ -37,3 +37,12 @@ export function shellStep(view: ShellView, event: ShellEvent): ShellEffect {
   if (target === view.index) return depth > 1 ? { kind: 'popToFirst', tab: target } : none;
   return { kind: 'show', tab: target };
 }
+
+/** How far in from the left edge a swipe may start to open the side menu. */
+export const EDGE_SWIPE_START = 24;
+const EDGE_SWIPE_DISTANCE = 12;
+
+/** A drag that starts at the left edge and goes mostly rightwards opens the side menu. */
+export function isEdgeSwipe(startX: number, dx: number, dy: number): boolean {
+  return startX <= EDGE_SWIPE_START && dx >= EDGE_SWIPE_DISTANCE && Math.abs(dy) < dx;
+}
