@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 // React Navigation has no "push and wait": the opener's promise settles with the value the
 // pushed page finishes with, or with undefined once the opener is shown again any other way.
@@ -46,13 +46,11 @@ export function settleResult(resultKey: string | undefined, value: unknown): voi
 /** For the page that was opened: `finish(value)` answers the opener and goes back. */
 export function useScreenResult<T>(resultKey: string | undefined): (value: T) => void {
   const navigation = useNavigation();
-  const key = useRef(resultKey);
-  key.current = resultKey;
   return useCallback(
     (value: T) => {
-      settleResult(key.current, value);
+      settleResult(resultKey, value);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [navigation],
+    [navigation, resultKey],
   );
 }

@@ -136,6 +136,8 @@ export function RunDetailScreen({
 
   useEffect(() => {
     shown.current = true;
+    // The load sets state only once its reply is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     return () => {
       shown.current = false;
