@@ -108,3 +108,50 @@ test('office-runs-without-manage', async ({ page, world }) => {
   await expectText(page, 'P-0501');
   await expect(page.getByTestId('runs-deliver')).toHaveCount(0);
 });
+
+test('operations-agenda', async ({ page, shot, requests }) => {
+  const AGENDA = '/collections/operations/agenda';
+  await signIn(page, 'collections', 'supervisor');
+  await expectScreen(page, 'operations-hub');
+  await expectTexts(page, [
+    'Operación',
+    'Hoy',
+    'RR-01 · Barrido Centro',
+    '6 tramo(s) sin marcar · Diego Arango',
+  ]);
+  await shot('agenda-today');
+
+  await test.step('a day back shows the marked runs, then back to today', async () => {
+    await page.getByTestId('agenda-previous').click();
+    await expectTexts(page, ['Ir a hoy', 'Cumplida', '6 de 6 tramos · 100 %']);
+    const [first, second] = requests(AGENDA, 'GET');
+    expect(first!.query.scope).toBeUndefined();
+    expect(second!.query.scope).toBe('mine');
+    await page.getByTestId('agenda-scope-all').click();
+    await expectText(page, '0 de 0 tramos · 0 % · Lluvia');
+    expect(requests(AGENDA, 'GET').at(-1)!.query.scope).toBe('all');
+    await shot('agenda-yesterday-all');
+    await page.getByTestId('agenda-today').click();
+    await expectText(page, 'Hoy');
+    await expectText(page, 'Parcial');
+  });
+
+  await test.step('tomorrow is not markable yet', async () => {
+    await page.getByTestId('agenda-next').click();
+    await expectText(
+      page,
+      'Este día todavía no llega: se puede ver, pero se marca el mismo día o después.',
+    );
+    await shot('agenda-tomorrow');
+  });
+});
+
+test('operations-agenda-alone', async ({ page, world }) => {
+  const supervisor = world.accounts.find((a) => a.username === 'supervisor')!;
+  supervisor.memberships[0]!.capabilities.operations_view = false;
+  await signIn(page, 'collections', 'supervisor');
+  await expectScreen(page, 'agenda-screen');
+  await expectText(page, 'Agenda del día');
+  await expect(page.getByTestId('ops-tab-1')).toHaveCount(0);
+  await expect(page.getByTestId('agenda-scope-all')).toHaveCount(0);
+});

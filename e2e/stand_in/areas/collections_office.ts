@@ -1,6 +1,8 @@
 import { requireAccount, requireMembership } from '../auth';
 import {
   OFFICE_COLLECTORS,
+  dayRuns,
+  localDay,
   officeRows,
   previewFor,
   type OfficeRun,
@@ -127,7 +129,34 @@ function officeVisit(ctx: Ctx, mode: 'pay' | 'skip') {
   return ok({ title: 'Visita anotada', message: null });
 }
 
+/** A user of operations: may they see everybody's day runs? */
+function operations(ctx: Ctx): { seeAll: boolean } {
+  const { account } = requireAccount(ctx, 'collections');
+  const caps = requireMembership(ctx, account).capabilities;
+  if (!caps.operations_view && !caps.operations_validate) {
+    throw forbidden('No tienes permiso para ver la operación.');
+  }
+  return { seeAll: caps.operations_view };
+}
+
 export const collectionsOfficeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/collections/operations/agenda',
+    handler: (ctx) => {
+      const { seeAll } = operations(ctx);
+      const day = ctx.query.date ?? '';
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw validationError({ date: ['Fecha inválida.'] });
+      const scope = seeAll && ctx.query.scope === 'all' ? 'all' : 'mine';
+      const today = localDay();
+      return ok({
+        data: dayRuns(day, today, scope === 'all'),
+        is_future: day > today,
+        scope,
+        can_see_all: seeAll,
+      });
+    },
+  },
   {
     method: 'GET',
     path: RUNS,

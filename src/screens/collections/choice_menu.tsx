@@ -17,6 +17,7 @@ export function ChoiceMenu<T>({
   label,
   icon,
   placeholder = '',
+  inline = false,
   testID,
 }: {
   options: readonly MenuOption<T>[];
@@ -25,6 +26,8 @@ export function ChoiceMenu<T>({
   label?: string;
   icon?: string;
   placeholder?: string;
+  /** Inside a sheet or dialog: the options open below the box, since a menu would sit under it. */
+  inline?: boolean;
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
@@ -36,13 +39,10 @@ export function ChoiceMenu<T>({
           {label}
         </BrandText>
       ) : null}
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
+      {inline ? (
+        <>
           <TintPressable
-            onPress={() => setOpen(true)}
+            onPress={() => setOpen(!open)}
             ripple={Brand.withOpacity(Brand.primary, 0.1)}
             pressedStyle={styles.pressed}
             style={styles.box}
@@ -60,20 +60,67 @@ export function ChoiceMenu<T>({
             </BrandText>
             <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} />
           </TintPressable>
-        }
-      >
-        {options.map((option, index) => (
-          <Menu.Item
-            key={index}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-            testID={testID && `${testID}-option-${index}`}
-          />
-        ))}
-      </Menu>
+          {open ? (
+            <View style={styles.inlineList} accessibilityRole="menu">
+              {options.map((option, index) => (
+                <TintPressable
+                  key={index}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(option.value);
+                  }}
+                  ripple={Brand.withOpacity(Brand.primary, 0.1)}
+                  pressedStyle={styles.pressed}
+                  style={styles.inlineItem}
+                  accessibilityRole="menuitem"
+                  testID={testID && `${testID}-option-${index}`}
+                >
+                  <BrandText weight={option.value === value ? 700 : 400}>{option.label}</BrandText>
+                </TintPressable>
+              ))}
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <TintPressable
+              onPress={() => setOpen(true)}
+              ripple={Brand.withOpacity(Brand.primary, 0.1)}
+              pressedStyle={styles.pressed}
+              style={styles.box}
+              accessibilityRole="button"
+              accessibilityLabel={label ?? chosen?.label ?? placeholder}
+              testID={testID}
+            >
+              {icon ? <Icon name={icon} size={20} color={Brand.muted} /> : null}
+              <BrandText
+                numberOfLines={1}
+                style={styles.text}
+                color={chosen ? Brand.ink : Brand.muted}
+              >
+                {chosen?.label ?? placeholder}
+              </BrandText>
+              <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} />
+            </TintPressable>
+          }
+        >
+          {options.map((option, index) => (
+            <Menu.Item
+              key={index}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+              testID={testID && `${testID}-option-${index}`}
+            />
+          ))}
+        </Menu>
+      )}
     </View>
   );
 }
@@ -93,4 +140,13 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.06) },
   text: { flex: 1 },
+  inlineList: {
+    marginTop: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Brand.hairline,
+    backgroundColor: Brand.white,
+    overflow: 'hidden',
+  },
+  inlineItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 14 },
 });

@@ -341,6 +341,7 @@ function DeliverSheet({
         </BrandText>
         <ChoiceMenu
           label="Recaudador"
+          inline
           value={chosen?.id ?? null}
           onChange={(id) => id !== null && chooseCollector(id)}
           options={collectors.map((c) => ({
