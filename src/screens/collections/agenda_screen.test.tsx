@@ -72,7 +72,7 @@ describe('AgendaScreen', () => {
     const queries = service.requestsTo('GET', '/collections/operations/agenda').map((r) => r.query);
     expect(Object.keys(queries[0]!)).toEqual(['date']);
     expect(queries[1]!.scope).toBe('all');
-    expect(queries[1]!.date > queries[0]!.date).toBe(true);
+    expect(queries[1]!.date! > queries[0]!.date!).toBe(true);
     expect(screen.getByText('Todas')).toBeOnTheScreen();
   });
 
