@@ -42,13 +42,18 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     await expectScreen(page, 'deliver-sheet');
     world.hold(PREVIEW);
     await choose(page, 'deliver-collector', 'C-014 · Jhon Castaño');
-    await waitForRequests(requests, PREVIEW, 1, 'POST');
+    // A held request is logged only once it is answered: the spinner says it went out.
+    await expect(page.getByTestId('deliver-previewing')).toBeVisible();
     await choose(page, 'deliver-collector', 'C-022 · Luz Ortega');
     await expect(page.getByTestId('deliver-submit')).toBeDisabled();
     world.release(PREVIEW);
     await expectText(page, '7.5 %');
     await expectText(page, 'R3 · San José');
     await expect(page.getByTestId('deliver-submit')).toBeEnabled();
+    const previews = await waitForRequests(requests, PREVIEW, 2, 'POST');
+    expect(previews.map((p) => (p.body as { collector_id: number }).collector_id)).toEqual([
+      21, 22,
+    ]);
     await page.getByTestId('deliver-notes').fill('  Llevar talonario  ');
     await shot('preview');
     await page.getByTestId('deliver-submit').click();
@@ -80,7 +85,10 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     await page.getByTestId('dialog-confirm').click();
     const [close] = await waitForRequests(requests, `${RUNS}/600/close`, 1, 'POST');
     expect(close!.body).toEqual({ cash_received: 25000, notes: null });
-    await expectTexts(page, ['Planilla cerrada. Faltante de $5.000', 'FALTANTE', '$5.000']);
+    await expectText(page, 'Planilla cerrada. Faltante de $5.000');
+    // The list below the detail holds other runs' counts: look in this run's summary.
+    await expect(page.getByTestId('run-cash-count')).toContainText('FALTANTE');
+    await expect(page.getByTestId('run-cash-count')).toContainText('$5.000');
     await expect(page.getByTestId('run-detail-menu')).toHaveCount(0);
     await shot('closed');
   });
