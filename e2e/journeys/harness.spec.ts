@@ -3,6 +3,8 @@ import { findRepeats } from '../lib/request_log';
 
 // The check on requests sent twice, against a real page: a plain page of the stand-in, not the app.
 const PROBE = '/harness-probe';
+// Wide enough that a slow machine never splits a pair.
+const WINDOW = 60_000;
 
 const probe = (body: string | null) =>
   `fetch('/api/v1${PROBE}?page=2', ${
@@ -21,18 +23,27 @@ test('request-log-check', async ({ page, sentRequests }) => {
       ['GET', { page: '2' }],
       ['GET', { page: '2' }],
     ]);
-    expect(findRepeats(probes(), 1000)).toHaveLength(1);
+    expect(findRepeats(probes(), WINDOW)).toHaveLength(1);
   });
 
   await test.step('another body is another request', async () => {
     await page.evaluate(`${probe('{"a":1}')}.then(() => ${probe('{"a":2}')})`);
-    expect(findRepeats(probes(), 1000)).toHaveLength(1);
+    expect(findRepeats(probes(), WINDOW)).toHaveLength(1);
+  });
+
+  await test.step('a tap between the two is the user asking again: no repeat', async () => {
+    await page.evaluate(probe(null));
+    await page.mouse.click(20, 20);
+    await page.evaluate(probe(null));
+    expect(sentRequests.inputsAtMs.length).toBeGreaterThan(0);
+    expect(findRepeats(probes(), WINDOW, [], sentRequests.inputsAtMs)).toHaveLength(2);
+    expect(findRepeats(probes(), WINDOW)).toHaveLength(3);
   });
 
   await test.step('after a reload the app starts afresh: no repeat', async () => {
     await page.reload();
     await page.evaluate(probe(null));
-    expect(findRepeats(probes(), 1000)).toHaveLength(1);
+    expect(findRepeats(probes(), WINDOW)).toHaveLength(3);
   });
 
   // The probes were the point; what the journey's own check sees ends here.

@@ -78,43 +78,38 @@ test('update-mandatory', async ({ page, context, world, shot, requests }) => {
   });
 });
 
-test.describe(() => {
-  // Each resume checks again, and the clock skips minutes in well under a second.
-  test.use({ expectedRepeats: ['GET /app/version'] });
+test('update-resume', async ({ page, context, world, shot, requests }) => {
+  await installDeviceControls(context);
+  world.updateOffer.mode = 'optional';
+  await openApp(page, 'business-type-screen');
+  await expectTexts(page, [OPTIONAL_TITLE]);
+  await text(page, 'Más tarde').click();
+  await expectNoText(page, OPTIONAL_TITLE);
 
-  test('update-resume', async ({ page, context, world, shot, requests }) => {
-    await installDeviceControls(context);
-    world.updateOffer.mode = 'optional';
-    await openApp(page, 'business-type-screen');
-    await expectTexts(page, [OPTIONAL_TITLE]);
-    await text(page, 'Más tarde').click();
+  await test.step('back within five minutes of the last check: no check', async () => {
+    await resumeAfter(page, 3);
+    await page.waitForTimeout(700);
+    expect(requests('/app/version')).toHaveLength(1);
+  });
+
+  await test.step('later it checks, but the version put off is not offered again', async () => {
+    await resumeAfter(page, 4);
+    await waitForRequests(requests, '/app/version', 2);
+    await page.waitForTimeout(700);
+    await expectTextAbsent(page, OPTIONAL_TITLE);
+  });
+
+  await test.step('a newer version is offered; a tap outside remembers nothing', async () => {
+    world.updateOffer = { ...world.updateOffer, versionName: '2.2.0', versionCode: 220 };
+    await resumeAfter(page, 6);
+    await expectTexts(page, [OPTIONAL_TITLE, 'Ya está disponible la versión 2.2.0.']);
+    await shot('newer-offer');
+    // A tap right as the dialog appears counts as the second tap of a double tap.
+    await page.waitForTimeout(400);
+    await page.mouse.click(8, 8);
     await expectNoText(page, OPTIONAL_TITLE);
-
-    await test.step('back within five minutes of the last check: no check', async () => {
-      await resumeAfter(page, 3);
-      await page.waitForTimeout(700);
-      expect(requests('/app/version')).toHaveLength(1);
-    });
-
-    await test.step('later it checks, but the version put off is not offered again', async () => {
-      await resumeAfter(page, 4);
-      await waitForRequests(requests, '/app/version', 2);
-      await page.waitForTimeout(700);
-      await expectTextAbsent(page, OPTIONAL_TITLE);
-    });
-
-    await test.step('a newer version is offered; a tap outside remembers nothing', async () => {
-      world.updateOffer = { ...world.updateOffer, versionName: '2.2.0', versionCode: 220 };
-      await resumeAfter(page, 6);
-      await expectTexts(page, [OPTIONAL_TITLE, 'Ya está disponible la versión 2.2.0.']);
-      await shot('newer-offer');
-      // A tap right as the dialog appears counts as the second tap of a double tap.
-      await page.waitForTimeout(400);
-      await page.mouse.click(8, 8);
-      await expectNoText(page, OPTIONAL_TITLE);
-      await resumeAfter(page, 6);
-      await expectTexts(page, ['Ya está disponible la versión 2.2.0.']);
-      expect(requests('/app/version')).toHaveLength(4);
-    });
+    await resumeAfter(page, 6);
+    await expectTexts(page, ['Ya está disponible la versión 2.2.0.']);
+    expect(requests('/app/version')).toHaveLength(4);
   });
 });

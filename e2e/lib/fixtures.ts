@@ -71,12 +71,12 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
     await use(sent);
     // The context depends on this fixture, so it is closed by now and nothing more can be sent.
     if (testInfo.status !== testInfo.expectedStatus) return;
-    const repeats = findRepeats(sent.list, repeatWindowMs, expectedRepeats);
+    const repeats = findRepeats(sent.list, repeatWindowMs, expectedRepeats, sent.inputsAtMs);
     if (repeats.length > 0) throw new Error(describeRepeats(repeats));
   },
 
   context: async ({ context, sentRequests }, use) => {
-    sentRequests.watch(context);
+    await sentRequests.watch(context);
     await use(context);
   },
 

@@ -8,7 +8,7 @@ function sent(
   extra: Partial<SentRequest> = {},
 ): SentRequest {
   seq += 1;
-  return { seq, atMs, document: '1.1', method, path, query: {}, body: null, ...extra };
+  return { seq, atMs, document: '1.1', caller: 'a', method, path, query: {}, body: null, ...extra };
 }
 
 describe('findRepeats', () => {
@@ -55,6 +55,11 @@ describe('findRepeats', () => {
       0,
     ],
     [
+      'the same request by another guardian or business',
+      [sent(0, 'GET', '/posts', { caller: 'a' }), sent(10, 'GET', '/posts', { caller: 'b' })],
+      0,
+    ],
+    [
       'the same request from two pages',
       [sent(0, 'GET', '/me', { document: '1.1' }), sent(10, 'GET', '/me', { document: '2.1' })],
       0,
@@ -71,6 +76,15 @@ describe('findRepeats', () => {
     ],
   ])('%s', (_name, requests, expected) => {
     expect(findRepeats(requests, 1000)).toHaveLength(expected);
+  });
+
+  it.each([
+    ['a tap between the two asks for the second', [500], 0],
+    ['input before the first or after the second does not', [-5, 905], 1],
+    ['input at the moment of a send counts as between', [900], 0],
+  ])('%s', (_name, inputs, expected) => {
+    const log = [sent(0, 'GET', '/collections/field'), sent(900, 'GET', '/collections/field')];
+    expect(findRepeats(log, 1000, [], inputs)).toHaveLength(expected);
   });
 
   it('reads the log in the order it was sent, not the order of the array', () => {

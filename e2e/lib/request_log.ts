@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { API_BASE } from '../stand_in/http';
@@ -9,6 +11,8 @@ export type SentRequest = {
   atMs: number;
   /** The page and the load of it: a reload starts the app afresh, so its requests are new ones. */
   document: string;
+  /** Who asked: a digest of the bearer token and the collections business, never the token itself. */
+  caller: string;
   method: string;
   /** Below "/api/v1", without the query. */
   path: string;
@@ -29,20 +33,24 @@ function canonical(value: unknown): string {
   });
 }
 
-const identity = (r: SentRequest) => canonical([r.document, r.method, r.path, r.query, r.body]);
+const identity = (r: SentRequest) =>
+  canonical([r.document, r.caller, r.method, r.path, r.query, r.body]);
 
 /** "GET /me": how a journey names a request it expects to repeat. */
 export const requestName = (r: Pick<SentRequest, 'method' | 'path'>) => `${r.method} ${r.path}`;
 
 /**
- * Requests sent again by the same load of a page with the same method, path, query and body within
- * `windowMs` of the previous identical one: the mark of a screen that asks twice because it rendered
- * twice. Requests named in `expected` ("GET /app/version") may repeat.
+ * Requests sent again by the same load of a page, for the same caller, with the same method, path,
+ * query and body within `windowMs` of the previous identical one and with no input of the user in
+ * between (`inputsAtMs`: taps, keys, the app coming back to the foreground): the mark of a screen
+ * that asks twice because it rendered twice. Requests named in `expected` ("GET /app/version") may
+ * repeat.
  */
 export function findRepeats(
   requests: readonly SentRequest[],
   windowMs: number,
   expected: readonly string[] = [],
+  inputsAtMs: readonly number[] = [],
 ): Repeat[] {
   const last = new Map<string, SentRequest>();
   const repeats: Repeat[] = [];
@@ -52,7 +60,8 @@ export function findRepeats(
     last.set(key, request);
     if (!previous || expected.includes(requestName(request))) continue;
     const gapMs = request.atMs - previous.atMs;
-    if (gapMs <= windowMs) repeats.push({ first: previous, again: request, gapMs });
+    const asked = inputsAtMs.some((t) => t >= previous.atMs && t <= request.atMs);
+    if (gapMs <= windowMs && !asked) repeats.push({ first: previous, again: request, gapMs });
   }
   return repeats;
 }
@@ -83,13 +92,36 @@ export function sentBody(raw: string | null, contentType: string): unknown {
   return boundary ? raw.split(boundary).join('') : raw;
 }
 
+/** What counts as the user doing something; the device controls' return to the foreground too. */
+const INPUT_SCRIPT = `
+  (() => {
+    const report = (event) => {
+      if (event.type !== 'visibilitychange' && !event.isTrusted) return;
+      // Not Date.now(): the device controls move that clock.
+      window.__kelvoraInput(performance.timeOrigin + performance.now());
+    };
+    for (const type of ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'wheel', 'touchstart', 'touchend']) {
+      window.addEventListener(type, report, { capture: true, passive: true });
+    }
+    document.addEventListener('visibilitychange', report, { capture: true });
+  })();
+`;
+
+const digest = (value: string) => createHash('sha256').update(value).digest('hex').slice(0, 16);
+
 /** Records the API requests of every page of a browser context, each with the load it came from. */
 export class SentRequests {
   readonly list: SentRequest[] = [];
+  /** When the user gave input on any page (ms since the epoch). */
+  readonly inputsAtMs: number[] = [];
   private readonly loads = new Map<Page, { id: number; load: number }>();
 
-  watch(context: BrowserContext): void {
+  async watch(context: BrowserContext): Promise<void> {
     context.on('request', (request) => this.onRequest(request));
+    await context.exposeBinding('__kelvoraInput', (_source, atMs: number) => {
+      this.inputsAtMs.push(atMs);
+    });
+    await context.addInitScript({ content: INPUT_SCRIPT });
   }
 
   private onRequest(request: Request): void {
@@ -108,14 +140,16 @@ export class SentRequests {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) load.load += 1;
     const url = new URL(request.url());
     if (!url.pathname.startsWith(`${API_BASE}/`)) return;
+    const headers = request.headers();
     this.list.push({
       seq: this.list.length + 1,
       atMs: Date.now(),
       document: `${load.id}.${load.load}`,
+      caller: digest(`${headers['authorization'] ?? ''} ${headers['x-business-id'] ?? ''}`),
       method: request.method(),
       path: url.pathname.slice(API_BASE.length),
       query: Object.fromEntries(url.searchParams),
-      body: sentBody(request.postData(), request.headers()['content-type'] ?? ''),
+      body: sentBody(request.postData(), headers['content-type'] ?? ''),
     });
   }
 }

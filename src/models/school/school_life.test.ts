@@ -300,3 +300,21 @@ describe('school information', () => {
     checkShape(SchoolLevel.fromJson, info.offering.levels[0]!, { shifts: 'texts' });
   });
 });
+
+describe("a school profile's content", () => {
+  it.each<[string, unknown]>([
+    ['mission', 'Formar'],
+    ['vision', 'Crecer'],
+    ['history', 'Desde 1990'],
+    ['office_hours', '7 a 3'],
+    ['principal_name', 'Ana Ruiz'],
+    ['values', ['Respeto']],
+  ])('counts %s alone as something to show', (key, value) => {
+    expect(SchoolInfo.fromJson({ profile: { [key]: value } }).profile.hasAny).toBe(true);
+  });
+
+  it("has nothing to show with a principal's title alone or blanks", () => {
+    const blank = { mission: '  ', principal_title: 'Rectora', values: [] };
+    expect(SchoolInfo.fromJson({ profile: blank }).profile.hasAny).toBe(false);
+  });
+});

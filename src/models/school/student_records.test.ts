@@ -273,3 +273,14 @@ describe('TermAnalysis', () => {
     checkShape(TermAnalysis.fromJson, analysis, {});
   });
 });
+
+describe("a subject's content", () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a description', { description: ' Célula ' }, true],
+    ['materials', { materials: ['Cuaderno'] }, true],
+    ['photos', { photos: [{ url: 'https://s/1.jpg' }] }, true],
+    ['blanks', { description: 'null', materials: [], photos: [] }, false],
+  ])('with %s alone: %p', (_name, json, expected) => {
+    expect(SubjectDetail.fromJson(json).hasContent).toBe(expected);
+  });
+});

@@ -513,7 +513,7 @@ describe('SchoolRepository replies', () => {
           lessons_done: 2,
           lessons_count: 5,
           certificate_code: ' C-1 ',
-          certificate_url: 'null',
+          certificate_url: ' https://c/1 ',
         },
         pay_url: 'https://pay/e',
       },
@@ -531,7 +531,7 @@ describe('SchoolRepository replies', () => {
           lessonsDone: 2,
           lessonsCount: 5,
           certificateCode: 'C-1',
-          certificateUrl: null,
+          certificateUrl: 'https://c/1',
         },
         payUrl: 'https://pay/e',
       },
@@ -623,6 +623,118 @@ describe('SchoolRepository replies', () => {
         };
       },
       { pending: [[21, true, ['Marque una', null]]], done: [[22, false]] },
+    ],
+    [
+      'agenda entries that are overdue and acknowledged',
+      { data: [{ id: 4, overdue: true, seen: true, needs_ack: true, acknowledged: true }] },
+      async (r) => (await r.agenda(41)).data,
+      [{ id: 4, overdue: true, seen: true, needsAck: true, acknowledged: true }],
+    ],
+    [
+      "a school's contact, gallery and profile",
+      {
+        contact: { twitter: ' @sanangel ', tagline: 'Educar' },
+        gallery: [{ url: 'https://g/1.jpg', caption: ' Patio ' }],
+        profile: { principal_title: 'Rectora' },
+      },
+      async (r) => {
+        const info = await r.schoolInfo(3);
+        return {
+          twitter: info.contact.twitter,
+          tagline: info.contact.tagline,
+          gallery: info.gallery.map((p) => [p.url, p.caption]),
+          hasAny: info.profile.hasAny,
+        };
+      },
+      {
+        twitter: '@sanangel',
+        tagline: 'Educar',
+        gallery: [['https://g/1.jpg', 'Patio']],
+        hasAny: false,
+      },
+    ],
+    [
+      "a service's seats and a subscription's contact note",
+      {
+        data: [
+          { id: 1, capacity: 0, taken_seats: 3, contact_note: ' Llamar ' },
+          { id: 2, capacity: 4, taken_seats: 2 },
+        ],
+        mine: [{ id: 9, contact_note: ' Portería ' }],
+      },
+      async (r) => {
+        const board = await r.services();
+        return {
+          offers: board.data.map((o) => [o.id, o.occupancy, o.contactNote]),
+          mine: board.mine.map((m) => [m.id, m.contactNote]),
+        };
+      },
+      {
+        offers: [
+          [1, null, 'Llamar'],
+          [2, 0.5, null],
+        ],
+        mine: [[9, 'Portería']],
+      },
+    ],
+    [
+      "a lesson's video and whether it was completed",
+      { id: 101, video_url: ' https://v/1.mp4 ', completed: true },
+      (r) => r.parentLesson(9, 101),
+      { id: 101, videoUrl: 'https://v/1.mp4', completed: true },
+    ],
+    [
+      "a profile's severe allergy and pickup contact",
+      {
+        health: { allergies: [{ name: 'Maní', severity: 'severe' }, { name: 'Polen' }] },
+        pickup_contacts: [{ name: 'Jorge', relationship: 'Padre' }],
+      },
+      async (r) => {
+        const profile = await r.studentProfile(41);
+        return {
+          severe: profile.health.allergies.map((a) => [a.name, a.isSevere]),
+          contacts: profile.pickupContacts.map((c) => c.name),
+        };
+      },
+      {
+        severe: [
+          ['Maní', true],
+          ['Polen', false],
+        ],
+        contacts: ['Jorge'],
+      },
+    ],
+    [
+      'a blocked history',
+      { blocked: true, data: [{ year: '2024', current: true }] },
+      async (r) => {
+        const history = await r.studentHistory(41);
+        return { blocked: history.blocked, years: history.data.map((y) => [y.year, y.current]) };
+      },
+      { blocked: true, years: [['2024', true]] },
+    ],
+    [
+      "a subject's photos, missing activities and content",
+      {
+        name: 'Ciencias',
+        photos: [{ url: 'https://s/1.jpg', caption: ' Lab ' }],
+        activities: [{ name: 'Informe', missing: true }],
+      },
+      async (r) => {
+        const subject = await r.subject(41, 12);
+        return {
+          photos: subject.photos.map((p) => [p.url, p.caption]),
+          missing: subject.activities.map((a) => [a.name, a.missing]),
+          hasContent: subject.hasContent,
+        };
+      },
+      { photos: [['https://s/1.jpg', 'Lab']], missing: [['Informe', true]], hasContent: true },
+    ],
+    [
+      'anonymous suggestions',
+      { data: [{ body: 'Más bancas', anonymous: true }] },
+      async (r) => (await r.suggestions()).data.map((x) => [x.body, x.anonymous]),
+      [['Más bancas', true]],
     ],
   ])('reads %s', async (_name, reply, read, expected) => {
     const { repo } = setUp(reply);
