@@ -98,13 +98,17 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     await expectScreen(page, 'runs-screen');
     await page.getByTestId('run-tile-502').click();
     await expectScreen(page, 'run-detail-screen');
+    await expectText(page, 'Luz Ortega');
+    // The menu places itself by its button: let the page finish sliding in first.
+    await page.waitForTimeout(400);
     await page.getByTestId('run-detail-menu').click();
     await page.getByRole('menuitem', { name: 'Anular planilla' }).click();
     await expectText(page, '¿Anular la planilla?');
     await shot('void-confirm');
     await text(page, 'Sí, anular').click();
     await expectText(page, 'Planilla anulada');
-    await expectText(page, 'Anulada');
+    await expect(page.getByTestId('run-detail-summary')).toContainText('Anulada · entregada');
+    await expect(page.getByTestId('run-detail-menu')).toHaveCount(0);
     await shot('voided');
   });
 });
