@@ -32,6 +32,24 @@ export function ChoiceMenu<T>({
 }) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
+  // Tapping the box opens the options; inline, a second tap closes them.
+  const box = (
+    <TintPressable
+      onPress={() => setOpen(!open)}
+      ripple={Brand.withOpacity(Brand.primary, 0.1)}
+      pressedStyle={styles.pressed}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? chosen?.label ?? placeholder}
+      testID={testID}
+    >
+      {icon ? <Icon name={icon} size={20} color={Brand.muted} /> : null}
+      <BrandText numberOfLines={1} style={styles.text} color={chosen ? Brand.ink : Brand.muted}>
+        {chosen?.label ?? placeholder}
+      </BrandText>
+      <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} />
+    </TintPressable>
+  );
   return (
     <View>
       {label ? (
@@ -41,25 +59,7 @@ export function ChoiceMenu<T>({
       ) : null}
       {inline ? (
         <>
-          <TintPressable
-            onPress={() => setOpen(!open)}
-            ripple={Brand.withOpacity(Brand.primary, 0.1)}
-            pressedStyle={styles.pressed}
-            style={styles.box}
-            accessibilityRole="button"
-            accessibilityLabel={label ?? chosen?.label ?? placeholder}
-            testID={testID}
-          >
-            {icon ? <Icon name={icon} size={20} color={Brand.muted} /> : null}
-            <BrandText
-              numberOfLines={1}
-              style={styles.text}
-              color={chosen ? Brand.ink : Brand.muted}
-            >
-              {chosen?.label ?? placeholder}
-            </BrandText>
-            <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} />
-          </TintPressable>
+          {box}
           {open ? (
             <View style={styles.inlineList} accessibilityRole="menu">
               {options.map((option, index) => (
@@ -82,32 +82,7 @@ export function ChoiceMenu<T>({
           ) : null}
         </>
       ) : (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <TintPressable
-              onPress={() => setOpen(true)}
-              ripple={Brand.withOpacity(Brand.primary, 0.1)}
-              pressedStyle={styles.pressed}
-              style={styles.box}
-              accessibilityRole="button"
-              accessibilityLabel={label ?? chosen?.label ?? placeholder}
-              testID={testID}
-            >
-              {icon ? <Icon name={icon} size={20} color={Brand.muted} /> : null}
-              <BrandText
-                numberOfLines={1}
-                style={styles.text}
-                color={chosen ? Brand.ink : Brand.muted}
-              >
-                {chosen?.label ?? placeholder}
-              </BrandText>
-              <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} />
-            </TintPressable>
-          }
-        >
+        <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={box}>
           {options.map((option, index) => (
             <Menu.Item
               key={index}
