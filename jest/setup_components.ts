@@ -19,3 +19,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 // expo-notifications needs a development build; the tests use the browser build's stand-in.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+
+// The photo viewer's gestures run on Reanimated and Worklets, whose native parts Jest lacks.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */

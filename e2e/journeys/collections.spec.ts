@@ -329,3 +329,42 @@ test('collections-earnings', async ({ page, shot, requests }) => {
     expect(requests(FIELD)).toHaveLength(1);
   });
 });
+
+test('collections-payments-history', async ({ page, shot, requests }) => {
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await menuButton(page, 'field-screen').click();
+  await page.getByTestId('drawer-item-Historial de cobros').click();
+
+  await test.step('the month by day, the first load without a month', async () => {
+    await expectScreen(page, 'payments-history-screen');
+    await expectTexts(page, [
+      '$137.500',
+      'Cobrado en diciembre 2026',
+      'Viernes 18 de diciembre',
+      'Sin titular',
+      'PROMEDIO POR DÍA',
+    ]);
+    // The day's total: 45.000 and 30.000.
+    await expect(
+      page.getByTestId('payments-day-2026-12-18').getByText('$75.000', { exact: true }),
+    ).toBeVisible();
+    expect(requests('/collections/field/payments')[0]!.query).toEqual({});
+    await shot('payments');
+  });
+
+  await test.step('another month is asked for by its key', async () => {
+    await page.getByTestId('chip-2026-11').click();
+    await expectText(page, 'Cobrado en noviembre 2026');
+    const asked = requests('/collections/field/payments');
+    expect(asked[asked.length - 1]!.query).toEqual({ month: '2026-11' });
+  });
+
+  await test.step('a payment of a known run opens its property over the whole shell', async () => {
+    await page.getByTestId('payment-4120001').click();
+    await expectScreen(page, 'property-detail-screen');
+    await expect(page.getByTestId('detail-pay')).toHaveCount(0);
+    await pressBack(page);
+    await expectScreen(page, 'payments-history-screen');
+  });
+});

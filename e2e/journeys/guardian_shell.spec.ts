@@ -89,9 +89,13 @@ test('guardian-menu', async ({ page, shot, requests }) => {
   });
 
   await test.step('entries that open pages above the shell, with their arguments', async () => {
-    await opensPage(page, 'school', 'page-school-info', [`Colegio: ${SCHOOL_SAN_ANGEL.name} (1)`]);
-    await opensPage(page, 'services', 'page-services', [
-      'Estudiantes: Mateo Gómez Restrepo, Valentina Gómez Restrepo',
+    await opensPage(page, 'school', 'school-info-screen', [
+      'Cómo comunicarte',
+      'Formamos personas para la vida',
+    ]);
+    await opensPage(page, 'services', 'services-screen', [
+      'Servicios del colegio',
+      'Transporte escolar',
     ]);
     await opensPage(page, 'surveys', 'page-surveys', ['Encuestas del colegio']);
     await opensPage(page, 'courses', 'page-parent-courses', ['Pestaña: Disponibles']);
@@ -120,7 +124,7 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     await entry(page, 'agenda').click();
     await page.getByTestId('pick-child-12').click();
     await expectScreen(page, 'page-agenda');
-    await expectTexts(page, ['Agenda de Valentina', 'Filtro: all']);
+    await expectTexts(page, ['Agenda de Valentina', 'Todo', 'Por atender']);
     await pressBack(page);
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
   });
@@ -195,7 +199,9 @@ test('guardian-menu-two-schools', async ({ page, shot, requests }) => {
   await expect(rows).toContainText([SCHOOL_SAN_ANGEL.name, SCHOOL_LOS_PINOS.name]);
   await shot('school-picker');
   await page.getByTestId(`pick-school-${SCHOOL_LOS_PINOS.id}`).click();
-  await expectText(page, `Colegio: ${SCHOOL_LOS_PINOS.name} (${SCHOOL_LOS_PINOS.id})`);
+  await expectScreen(page, 'school-info-screen');
+  await waitForRequests(requests, `/schools/${SCHOOL_LOS_PINOS.id}/info`, 1);
+  await expectText(page, 'Cómo comunicarte');
   await pressBack(page);
 
   await opensPage(page, 'suggestions', 'page-suggestions', [

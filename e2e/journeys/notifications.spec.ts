@@ -6,7 +6,6 @@ import {
   expectScreen,
   expectText,
   expectTextAbsent,
-  expectTexts,
   loginFields,
   pressBack,
   signIn,
@@ -75,7 +74,8 @@ test('notifications', async ({ page, world, shot, requests }) => {
   await test.step('a child action opens its page above the list, which stays below', async () => {
     await card(page, 501).click();
     await expectScreen(page, 'page-child');
-    await expectTexts(page, ['Estudiante: Mateo Gómez Restrepo (11)', 'Periodo: 2']);
+    await expect(page.getByTestId('child-name').last()).toHaveText('Mateo Gómez Restrepo');
+    await expect(page.getByTestId('child-term-2')).toHaveAttribute('aria-selected', 'true');
     await waitForRequests(requests, '/notifications/501/read', 1, 'POST');
     await shot('child-page');
     await pressBack(page);
@@ -181,7 +181,7 @@ test.describe(() => {
         shownLocal[0]!.id,
       );
       await expect(onHome(page, 'page-child')).toBeVisible();
-      await expectText(page, 'Estudiante: Valentina Gómez Restrepo (12)');
+      await expect(onHome(page, 'child-name')).toHaveText('Valentina Gómez Restrepo');
       await expect(page.getByTestId('shell-tab-bar')).toBeVisible();
       await shot('push-child');
     });

@@ -15,6 +15,19 @@ export const takePhoto: TakePhoto = async ({ quality, maxSide }) => {
   }
   // Taken at full quality: it is compressed once, below.
   const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
+  return fitted(result, { quality, maxSide });
+};
+
+/** One picture from the gallery (on the web build, the file chooser), fitted as above. */
+export const pickFromGallery: TakePhoto = async ({ quality, maxSide }) => {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+  return fitted(result, { quality, maxSide });
+};
+
+async function fitted(
+  result: ImagePicker.ImagePickerResult,
+  { quality, maxSide }: { quality: number; maxSide: number },
+): Promise<string | null> {
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) return null;
@@ -24,4 +37,4 @@ export const takePhoto: TakePhoto = async ({ quality, maxSide }) => {
     format: ImageManipulator.SaveFormat.JPEG,
   });
   return saved.uri;
-};
+}

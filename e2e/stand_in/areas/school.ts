@@ -65,6 +65,15 @@ const absolute = (ctx: Ctx, path: string) => `${ctx.origin}${path}`;
 
 const nextId = (ctx: Ctx) => ++ctx.world.school.nextId;
 
+/** Report-card links as the service sends them: full URLs, which the app hands to another app. */
+function withAbsoluteReports(ctx: Ctx, json: Json): Json {
+  return JSON.parse(JSON.stringify(json), (key, value: unknown) =>
+    key === 'report_url' && typeof value === 'string' && value.startsWith('/')
+      ? absolute(ctx, value)
+      : value,
+  ) as Json;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Children and their records
 
@@ -87,7 +96,7 @@ const studentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/students/:id/grades',
-    handler: (ctx) => ok(gradesFor(ownChild(ctx), termQuery(ctx))),
+    handler: (ctx) => ok(withAbsoluteReports(ctx, gradesFor(ownChild(ctx), termQuery(ctx)))),
   },
   {
     method: 'GET',
@@ -101,7 +110,8 @@ const studentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/students/:id/history',
-    handler: (ctx) => ok(ctx.world.school.history[ownChild(ctx).id] ?? { data: [] }),
+    handler: (ctx) =>
+      ok(withAbsoluteReports(ctx, ctx.world.school.history[ownChild(ctx).id] ?? { data: [] })),
   },
   {
     method: 'GET',

@@ -4,13 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import type { ShellStackRoute } from '@/widgets/shell/shell_frame';
+import type { PropertyDetailParams } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import { EarningsScreen } from '@/screens/collections/earnings_screen';
+import { PaymentsHistoryScreen } from '@/screens/collections/payments_history_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
 
 /** Collector's pages that cover the whole shell, pushed on the app's root stack by the menu. */
 export type CollectionsRootParams = {
   CollectionsPaymentsHistory: undefined;
+  CollectionsPropertyDetailPage: PropertyDetailParams;
   CollectionsEarnings: undefined;
   CollectionsFieldHistoryPage: undefined;
 };
@@ -30,9 +33,6 @@ function ComingSoon({ title, testID }: { title: string; testID: string }) {
 }
 
 const FieldHistoryPage = () => <ComingSoon title="Mis planillas" testID="field-history-screen" />;
-const PaymentsHistoryPage = () => (
-  <ComingSoon title="Historial de cobros" testID="payments-history-screen" />
-);
 
 /** Pages any collections tab's stack can push, under the bottom bar. */
 export const collectionsTabRoutes: readonly ShellStackRoute[] = [
@@ -47,7 +47,8 @@ type RootPage = {
 };
 
 export const collectionsRootRoutes: readonly RootPage[] = [
-  { name: 'CollectionsPaymentsHistory', component: PaymentsHistoryPage },
+  { name: 'CollectionsPaymentsHistory', component: PaymentsHistoryScreen },
+  { name: 'CollectionsPropertyDetailPage', component: PropertyDetailScreen },
   { name: 'CollectionsEarnings', component: EarningsScreen },
   { name: 'CollectionsFieldHistoryPage', component: FieldHistoryPage },
 ];

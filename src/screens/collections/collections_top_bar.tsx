@@ -11,29 +11,35 @@ import { TintPressable } from '@/widgets/tint_pressable';
 
 const RIPPLE = Brand.withOpacity(Brand.ink, 0.08);
 
-/** A 48-dp round icon button of the light top bars. */
+const RIPPLE_ON_DARK = Brand.withOpacity(Brand.white, 0.18);
+
+/** A 48-dp round icon button: ink on the light bars and sheets, white on the dark panels. */
 export function TopBarIconButton({
   icon,
   label,
   onPress,
+  onDark = false,
+  size = 24,
   testID,
 }: {
   icon: string;
   label: string;
   onPress: () => void;
+  onDark?: boolean;
+  size?: number;
   testID?: string;
 }) {
   return (
     <TintPressable
       onPress={onPress}
-      ripple={RIPPLE}
-      pressedStyle={styles.pressed}
+      ripple={onDark ? RIPPLE_ON_DARK : RIPPLE}
+      pressedStyle={onDark ? styles.pressedOnDark : styles.pressed}
       style={styles.iconButton}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon name={icon} size={24} color={Brand.ink} />
+      <Icon name={icon} size={size} color={onDark ? Brand.white : Brand.ink} />
     </TintPressable>
   );
 }
@@ -114,5 +120,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: RIPPLE },
+  pressedOnDark: { backgroundColor: RIPPLE_ON_DARK },
   title: { flex: 1, marginHorizontal: 8 },
 });

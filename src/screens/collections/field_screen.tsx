@@ -18,7 +18,6 @@ import { money } from '@/widgets/formats';
 import { Icon } from '@/widgets/icon';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
-import { TintPressable } from '@/widgets/tint_pressable';
 import { Menu } from '@/widgets/toolkit_es';
 import type { CollectionsTabParamList } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar, TopBarIconButton } from '@/screens/collections/collections_top_bar';
@@ -187,17 +186,13 @@ export function FieldScreen() {
                 visible={menuOpen}
                 onDismiss={() => setMenuOpen(false)}
                 anchor={
-                  <TintPressable
+                  <TopBarIconButton
+                    icon="swap_horiz_rounded"
+                    label="Cambiar de planilla"
                     onPress={() => setMenuOpen(true)}
-                    ripple={Brand.withOpacity(Brand.white, 0.18)}
-                    pressedStyle={styles.menuPressed}
-                    style={styles.menuButton}
-                    accessibilityRole="button"
-                    accessibilityLabel="Cambiar de planilla"
+                    onDark
                     testID="field-run-menu"
-                  >
-                    <Icon name="swap_horiz_rounded" size={24} color={Brand.white} />
-                  </TintPressable>
+                  />
                 }
               >
                 {data.runs.map((option) => (
@@ -329,13 +324,4 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, fontFamily: Brand.font('figtree'), fontSize: 15, color: Brand.ink },
   row: { paddingBottom: 12 },
   noRows: { textAlign: 'center', paddingVertical: 24, paddingHorizontal: 12 },
-  menuButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  menuPressed: { backgroundColor: Brand.withOpacity(Brand.white, 0.18) },
 });

@@ -17,6 +17,7 @@ import { money } from '@/widgets/formats';
 import { Icon } from '@/widgets/icon';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { SignatureController } from '@/screens/collections/signature_controller';
 import { SignaturePad } from '@/screens/collections/signature_pad';
 import {
@@ -413,17 +414,13 @@ function VisitSheet({
               <BrandText weight={600} size={13} color={Brand.success} style={styles.grow}>
                 Foto lista
               </BrandText>
-              <TintPressable
+              <TopBarIconButton
+                icon="close_rounded"
+                size={22}
+                label="Quitar foto"
                 onPress={() => setPhotoPath(null)}
-                ripple={Brand.withOpacity(Brand.ink, 0.08)}
-                pressedStyle={styles.causePressed}
-                style={styles.iconButton}
-                accessibilityRole="button"
-                accessibilityLabel="Quitar foto"
                 testID="visit-photo-remove"
-              >
-                <Icon name="close_rounded" size={22} color={Brand.ink} />
-              </TintPressable>
+              />
             </>
           ) : null}
         </View>
@@ -573,14 +570,6 @@ const styles = StyleSheet.create({
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   photoButton: { alignSelf: 'auto', minHeight: 48, paddingHorizontal: 16 },
   grow: { flex: 1 },
-  iconButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   errorBox: {
     marginTop: 16,
     padding: 12,

@@ -8,12 +8,17 @@ import { EventsScreen } from '@/screens/school/events_screen';
 import { NotificationsScreen } from '@/screens/school/notifications_screen';
 import { ParentCoursesScreen } from '@/screens/school/parent_courses_screen';
 import { PostDetailScreen } from '@/screens/school/post_detail_screen';
-import { SchoolInfoScreen } from '@/screens/school/school_info_screen';
+import { SchoolInfoScreen, SchoolPhotoViewer } from '@/screens/school/school_info_screen';
 import {
   schoolTabPages,
   type SchoolPageName,
   type SchoolPageParams,
 } from '@/screens/school/school_routes';
+import { ServiceDetailScreen } from '@/screens/school/service_detail_screen';
+import { StudentHistoryScreen } from '@/screens/school/student_history_screen';
+import { StudentProfileScreen } from '@/screens/school/student_profile_screen';
+import { SubjectPhotosScreen } from '@/screens/school/subject_photos_screen';
+import { SubjectScreen } from '@/screens/school/subject_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
 import { SurveysScreen } from '@/screens/school/surveys_screen';
@@ -25,11 +30,17 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   Child: ({ route }) => <ChildScreen {...route.params} />,
   StudentAgenda: ({ route }) => <AgendaScreen {...route.params} />,
   Analysis: ({ route }) => <AnalysisScreen {...route.params} />,
+  Subject: ({ route }) => <SubjectScreen {...route.params} />,
+  SubjectPhotos: ({ route }) => <SubjectPhotosScreen {...route.params} />,
+  StudentHistory: ({ route }) => <StudentHistoryScreen {...route.params} />,
+  StudentProfile: ({ route }) => <StudentProfileScreen {...route.params} />,
   Surveys: () => <SurveysScreen />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,
   SchoolInfo: ({ route }) => <SchoolInfoScreen {...route.params} />,
+  ServiceDetail: ({ route }) => <ServiceDetailScreen {...route.params} />,
+  SchoolPhotos: ({ route }) => <SchoolPhotoViewer {...route.params} />,
   Notifications: () => <NotificationsScreen />,
   SchoolEvents: () => <EventsScreen />,
   PostDetail: ({ route }) => <PostDetailScreen {...route.params} />,

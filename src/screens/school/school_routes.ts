@@ -1,7 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { SchoolPost } from '@/models/school/school_life';
+import type { SchoolPhoto, SchoolPost } from '@/models/school/school_life';
+import type { SchoolServiceOffer } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
+import type { SubjectPhoto } from '@/models/school/student_records';
 import type { SchoolBrand } from '@/models/school_brand';
 
 /**
@@ -13,12 +15,19 @@ export type SchoolPageParams = {
   /** The child's school agenda (the collections side has an agenda of its own). */
   StudentAgenda: { child: Child; initialFilter: string };
   Analysis: { child: Child; termId: number | null };
+  Subject: { studentId: number; subjectId: number; subjectName: string; termId: number | null };
+  SubjectPhotos: { photos: readonly SubjectPhoto[]; initialIndex: number };
+  StudentHistory: { child: Child };
+  StudentProfile: { child: Child };
   Surveys: undefined;
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
   SchoolServices: { children: readonly Child[] };
   Suggestions: { schools: readonly SchoolBrand[] };
   SchoolInfo: { school: SchoolBrand };
+  /** `requestKey` names the opener's request flow (page_requests). */
+  ServiceDetail: { offer: SchoolServiceOffer; alreadyHas: boolean; requestKey: string };
+  SchoolPhotos: { photos: readonly SchoolPhoto[]; index: number };
   Notifications: undefined;
   SchoolEvents: undefined;
   PostDetail: { post: SchoolPost };
@@ -38,6 +47,9 @@ export const schoolTabPages = [
   'Child',
   'StudentAgenda',
   'Analysis',
+  'Subject',
+  'StudentHistory',
+  'StudentProfile',
   'Surveys',
   'ParentCourses',
 ] as const satisfies readonly SchoolPageName[];

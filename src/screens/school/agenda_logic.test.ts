@@ -1,0 +1,203 @@
+import { AgendaComment, AgendaEntry } from '@/models/school/school_life';
+import {
+  AgendaChanges,
+  agendaSummary,
+  agendaTexts,
+  listedBy,
+  type AgendaActions,
+} from '@/screens/school/agenda_logic';
+
+function entry(id: number, json: Record<string, unknown> = {}): AgendaEntry {
+  return AgendaEntry.fromJson({
+    id,
+    type: 'homework',
+    type_label: 'Tarea',
+    title: `Entrada ${id}`,
+    author: 'Prof. Salazar',
+    ago: 'Ayer',
+    seen: true,
+    comments: [],
+    ...json,
+  });
+}
+
+describe('filters and summary', () => {
+  const agenda = [
+    entry(1, { type: 'homework', seen: false }),
+    entry(2, { type: 'reminder' }),
+    entry(3, { type: 'note' }),
+    entry(4, { type: 'praise' }),
+    entry(5, { type: 'permission', needs_ack: true }),
+    entry(6, { type: 'permission', needs_ack: true, acknowledged: true }),
+    entry(7, { type: 'announcement', seen: false }),
+  ];
+
+  it.each([
+    ['all', [1, 2, 3, 4, 5, 6, 7]],
+    ['pending', [1, 5, 7]],
+    ['homework', [1, 2]],
+    ['note', [3]],
+    ['permission', [5, 6]],
+    ['unknown', [1, 2, 3, 4, 5, 6, 7]],
+  ])('"%s" lists %j', (filter, ids) => {
+    expect(agenda.filter((e) => listedBy(filter, e)).map((e) => e.id)).toEqual(ids);
+  });
+
+  it.each<[string, AgendaEntry[], string, string | null]>([
+    ['nothing waiting', [entry(1)], 'Estás al día con la agenda.', null],
+    ['one unread', [entry(1, { seen: false })], 'Tienes algo sin leer', null],
+    [
+      'two unread',
+      [entry(1, { seen: false }), entry(2, { seen: false })],
+      'Tienes 2 sin leer',
+      null,
+    ],
+    [
+      'one permission, all read',
+      [entry(1, { needs_ack: true })],
+      'Una autorización te espera',
+      null,
+    ],
+    [
+      'two permissions and unread',
+      [entry(1, { needs_ack: true, seen: false }), entry(2, { needs_ack: true })],
+      '2 autorizaciones te esperan',
+      '1 sin leer en total',
+    ],
+  ])('summary with %s', (_, entries, first, second) => {
+    expect(agendaSummary(entries)).toMatchObject({ first, second });
+  });
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp() {
+  const seen: number[] = [];
+  const acks: Deferred<void>[] = [];
+  const comments: Deferred<AgendaComment>[] = [];
+  const said: string[] = [];
+  const actions: AgendaActions = {
+    markAgendaSeen: (id) => {
+      seen.push(id);
+      return Promise.reject(new Error('sin red'));
+    },
+    acknowledgeAgenda: () => {
+      const d = deferred<void>();
+      acks.push(d);
+      return d.promise;
+    },
+    commentOnAgenda: () => {
+      const d = deferred<AgendaComment>();
+      comments.push(d);
+      return d.promise;
+    },
+  };
+  const changes = new AgendaChanges(
+    actions,
+    (t) => said.push(t),
+    () => undefined,
+  );
+  return { changes, seen, acks, comments, said, close: () => changes.hide() };
+}
+
+const saved = (id: number, body: string) =>
+  new AgendaComment({ id, body, author: 'Tú', isStaff: false, ago: 'Ahora' });
+
+describe('local changes and their answers', () => {
+  it('opening marks seen once and keeps it when the mark fails', async () => {
+    const { changes, seen } = setUp();
+    const unseen = entry(1, { seen: false });
+    changes.loadedAgenda([unseen]);
+    changes.opened(unseen);
+    changes.opened(unseen);
+    await Promise.resolve();
+    expect(seen).toEqual([1]);
+    expect(changes.current(unseen).seen).toBe(true);
+  });
+
+  it('a failed acknowledgement undoes only "acknowledged"', async () => {
+    const { changes, acks, said } = setUp();
+    const permission = entry(5, { seen: false, needs_ack: true });
+    changes.loadedAgenda([permission]);
+    const done = changes.acknowledge(permission);
+    expect(changes.current(permission)).toMatchObject({ seen: true, acknowledged: true });
+    acks[0]!.reject(new Error('500'));
+    await done;
+    expect(changes.current(permission)).toMatchObject({ seen: true, acknowledged: false });
+    expect(said).toEqual([agendaTexts.ackFailed]);
+  });
+
+  it('of two quick comments only the failed second one goes', async () => {
+    const { changes, comments, said } = setUp();
+    const homework = entry(1);
+    changes.loadedAgenda([homework]);
+    const first = changes.comment(homework, 'primera');
+    const second = changes.comment(homework, 'segunda');
+    const shownBodies = () => changes.current(homework).comments.map((c) => c.body);
+    expect(shownBodies()).toEqual(['primera', 'segunda']);
+    const [localA, localB] = changes.current(homework).comments.map((c) => c.id);
+    expect(localA).toBeLessThan(0);
+    expect(localB).toBeLessThan(0);
+    expect(localA).not.toBe(localB);
+
+    comments[1]!.reject(new Error('500'));
+    await second;
+    comments[0]!.resolve(saved(900, 'primera'));
+    await first;
+    expect(changes.current(homework).comments.map((c) => [c.id, c.body])).toEqual([
+      [900, 'primera'],
+    ]);
+    expect(said).toEqual([agendaTexts.commentFailed]);
+  });
+
+  it('an answer after a refresh lands on the fresh entry', async () => {
+    const { changes, acks, comments } = setUp();
+    const old = entry(5, { needs_ack: true, seen: false });
+    changes.loadedAgenda([old]);
+    const ack = changes.acknowledge(old);
+    const sent = changes.comment(old, 'hola');
+
+    changes.refreshed();
+    const fresh = entry(5, {
+      needs_ack: true,
+      seen: true,
+      title: 'Título nuevo',
+      comments: [
+        { id: 77, body: 'Respuesta', author: 'Coordinación', is_staff: true, ago: 'Ahora' },
+      ],
+    });
+    changes.loadedAgenda([fresh]);
+    expect(changes.current(fresh)).toBe(fresh);
+
+    acks[0]!.reject(new Error('500'));
+    comments[0]!.resolve(saved(901, 'hola'));
+    await Promise.all([ack, sent]);
+    const now = changes.current(fresh);
+    expect(now.title).toBe('Título nuevo');
+    expect(now.acknowledged).toBe(false);
+    expect(now.comments.map((c) => c.id)).toEqual([77]);
+  });
+
+  it('answers after the screen closed say nothing', async () => {
+    const { changes, acks, comments, said, close } = setUp();
+    const permission = entry(5, { needs_ack: true });
+    changes.loadedAgenda([permission]);
+    const ack = changes.acknowledge(permission);
+    const sent = changes.comment(permission, 'hola');
+    close();
+    acks[0]!.reject(new Error('500'));
+    comments[0]!.reject(new Error('500'));
+    await Promise.all([ack, sent]);
+    expect(said).toEqual([]);
+  });
+});

@@ -1,0 +1,114 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Gallery } from 'react-native-zoom-toolkit';
+
+import type { SubjectPhoto } from '@/models/school/student_records';
+import { viewerTitle } from '@/screens/school/subject_logic';
+import { Brand } from '@/theme/brand';
+import { BrandText } from '@/widgets/brand_text';
+import { Icon } from '@/widgets/icon';
+import { TintPressable } from '@/widgets/tint_pressable';
+
+export type SubjectPhotosScreenProps = {
+  photos: readonly SubjectPhoto[];
+  initialIndex: number;
+};
+
+/** The class photos one by one on black: swipe between them, pinch to zoom. */
+export function SubjectPhotosScreen({ photos, initialIndex }: SubjectPhotosScreenProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [page, setPage] = useState(initialIndex);
+  const caption = photos[page]?.caption ?? null;
+  return (
+    <GestureHandlerRootView style={styles.page} testID="page-subject-photos">
+      <StatusBar style="light" />
+      <Gallery
+        data={[...photos]}
+        initialIndex={initialIndex}
+        keyExtractor={(photo, i) => `${i}-${photo.url}`}
+        renderItem={(photo) => <ViewerPhoto url={photo.url} />}
+        onIndexChange={setPage}
+      />
+      <View style={[styles.bar, { paddingTop: insets.top + 4 }]} pointerEvents="box-none">
+        <TintPressable
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          ripple={Brand.withOpacity(Brand.white, 0.2)}
+          pressedStyle={styles.pressed}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          testID="subject-photos-back"
+        >
+          <Icon name="arrow_back_rounded" size={24} color={Brand.white} />
+        </TintPressable>
+        <BrandText
+          weight={700}
+          size={18}
+          color={Brand.white}
+          accessibilityRole="header"
+          testID="subject-photos-title"
+        >
+          {viewerTitle(page, photos.length)}
+        </BrandText>
+      </View>
+      {caption ? (
+        <View style={[styles.caption, { paddingBottom: insets.bottom + 20 }]} pointerEvents="none">
+          <BrandText
+            size={14}
+            color={Brand.withOpacity(Brand.white, 0.7)}
+            style={styles.captionText}
+            testID="subject-photos-caption"
+          >
+            {caption}
+          </BrandText>
+        </View>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+function ViewerPhoto({ url }: { url: string }) {
+  const { width, height } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.failed, { width, height }]}>
+        <Icon name="broken_image_rounded" size={48} color={Brand.withOpacity(Brand.white, 0.38)} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={{ width, height }}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+  },
+  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
+  captionText: { textAlign: 'center' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+});
