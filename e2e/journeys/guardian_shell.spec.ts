@@ -97,7 +97,7 @@ test('guardian-menu', async ({ page, shot, requests }) => {
       'Servicios del colegio',
       'Transporte escolar',
     ]);
-    await opensPage(page, 'surveys', 'page-surveys', ['Encuestas del colegio']);
+    await opensPage(page, 'surveys', 'surveys-screen', ['Por responder']);
     await opensPage(page, 'courses', 'page-parent-courses', ['Pestaña: Disponibles']);
     await opensPage(page, 'suggestions', 'page-suggestions', [
       `Colegios: ${SCHOOL_SAN_ANGEL.name}`,

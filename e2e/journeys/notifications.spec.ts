@@ -91,7 +91,7 @@ test('notifications', async ({ page, world, shot, requests }) => {
 
   await test.step('"survey" closes the list and opens the surveys in its place', async () => {
     await card(page, 505).click();
-    await expectScreen(page, 'page-surveys');
+    await expectScreen(page, 'surveys-screen');
     await pressBack(page);
     await expectScreen(page, 'school-shell');
     await expect(page.getByTestId('notifications-screen')).toHaveCount(0);

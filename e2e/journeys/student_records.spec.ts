@@ -10,7 +10,6 @@ import {
   waitForRequests,
 } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
-import { moreAgendaEntries } from '../stand_in/fixtures/student_records';
 
 // The agenda journey acknowledges again after a failed acknowledgement.
 test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'POST /agenda/1102/ack'] });
@@ -138,7 +137,6 @@ test('student-records-blocked', async ({ page, shot }) => {
 });
 
 test('student-records-agenda', async ({ page, world, shot, requests }) => {
-  world.school.agenda[11]!.push(...moreAgendaEntries(11));
   await openMateo(page);
   await shown(page, 'child-tile-Tareas').click();
   await expectScreen(page, 'page-agenda');

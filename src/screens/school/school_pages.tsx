@@ -21,6 +21,7 @@ import { SubjectPhotosScreen } from '@/screens/school/subject_photos_screen';
 import { SubjectScreen } from '@/screens/school/subject_screen';
 import { ServicesScreen } from '@/screens/school/services_screen';
 import { SuggestionsScreen } from '@/screens/school/suggestions_screen';
+import { SurveyScreen } from '@/screens/school/survey_screen';
 import { SurveysScreen } from '@/screens/school/surveys_screen';
 
 type PageProps<Name extends SchoolPageName> = NativeStackScreenProps<SchoolPageParams, Name>;
@@ -35,6 +36,7 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   StudentHistory: ({ route }) => <StudentHistoryScreen {...route.params} />,
   StudentProfile: ({ route }) => <StudentProfileScreen {...route.params} />,
   Surveys: () => <SurveysScreen />,
+  Survey: ({ route }) => <SurveyScreen {...route.params} />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,

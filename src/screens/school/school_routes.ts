@@ -20,6 +20,8 @@ export type SchoolPageParams = {
   StudentHistory: { child: Child };
   StudentProfile: { child: Child };
   Surveys: undefined;
+  /** `answeredKey` tells the list the survey was answered (page_requests). */
+  Survey: { surveyId: number; answeredKey: string };
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
   SchoolServices: { children: readonly Child[] };
@@ -51,6 +53,7 @@ export const schoolTabPages = [
   'StudentHistory',
   'StudentProfile',
   'Surveys',
+  'Survey',
   'ParentCourses',
 ] as const satisfies readonly SchoolPageName[];
 

@@ -114,7 +114,7 @@ export function SubscribeSheet({ offer, eligible, onClose }: SubscribeSheetProps
                   pressedStyle={styles.pressed}
                   style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   testID={`subscribe-child-${child.id}`}
                 >
                   <BrandText color={chosen ? Brand.white : Brand.muted} style={styles.chipText}>

@@ -396,6 +396,16 @@ describe('SchoolRepository replies', () => {
     expect((await noReceipt.respondSurvey(21, new Map())).receipt).toBeNull();
   });
 
+  it.each([
+    ['a text', 'respondida'],
+    ['a list', [1]],
+    ['a participant with a list of the wrong kind', { id: 21, questions: 'none' }],
+  ])('keeps the receipt when the participant is %s', async (_, participant) => {
+    const { repo } = setUp({ participant, receipt: 'r-9' });
+    const result = await repo.respondSurvey(21, new Map());
+    expect(result).toEqual({ invitation: null, receipt: 'r-9' });
+  });
+
   it('reads lists from "data" and events from "past" and "upcoming"', async () => {
     const { repo } = setUp({ data: [{ id: 1 }, { id: 2 }], past: [{ name: 'A' }], upcoming: [] });
     expect((await repo.children()).map((c) => c.id)).toEqual([1, 2]);

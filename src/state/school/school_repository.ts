@@ -55,7 +55,8 @@ export type LessonCompletion = {
 };
 
 export type SurveyResponse = {
-  readonly invitation: SurveyInvitation;
+  /** Absent when the reply's "participant" is missing or cannot be read. */
+  readonly invitation: SurveyInvitation | null;
   /** Proof of an anonymous answer, kept on the phone to see the answers again. */
   readonly receipt: string | null;
 };
@@ -271,10 +272,18 @@ export class SchoolRepository {
       members[String(questionId)] = answer === undefined ? null : answer;
     }
     const reply = await this._api.post(`/surveys/${invitationId}/respond`, { answers: members });
-    return {
-      invitation: record(reply, 'participant', SurveyInvitation.fromJson),
-      receipt: presentText(reply, 'receipt'),
-    };
+    // The answers are in: the receipt is read on its own, so an odd "participant" never loses it.
+    const receipt = presentText(reply, 'receipt');
+    let invitation: SurveyInvitation | null = null;
+    try {
+      const participant = reply['participant'];
+      if (typeof participant === 'object' && participant !== null && !Array.isArray(participant)) {
+        invitation = SurveyInvitation.fromJson(participant as JsonObject);
+      }
+    } catch {
+      invitation = null;
+    }
+    return { invitation, receipt };
   }
 
   async suggestions(): Promise<SuggestionBox> {
