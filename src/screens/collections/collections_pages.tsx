@@ -10,6 +10,7 @@ import { FieldHistoryScreen } from '@/screens/collections/field_history_screen';
 import { FieldRunScreen } from '@/screens/collections/field_run_screen';
 import { PaymentsHistoryScreen } from '@/screens/collections/payments_history_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
+import { RunDetailScreen } from '@/screens/collections/run_detail_screen';
 
 /** Collector's pages that cover the whole shell, pushed on the app's root stack by the menu. */
 export type CollectionsRootParams = {
@@ -25,6 +26,7 @@ export const collectionsTabRoutes: readonly ShellStackRoute[] = [
   { name: 'CollectionsPropertyDetail', component: PropertyDetailScreen },
   { name: 'CollectionsFieldHistory', component: FieldHistoryScreen },
   { name: 'CollectionsFieldRun', component: FieldRunScreen },
+  { name: 'CollectionsRunDetail', component: RunDetailScreen },
 ];
 
 type RootPage = {

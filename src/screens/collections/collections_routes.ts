@@ -13,6 +13,7 @@ export type PropertyDetailParams = {
   causes?: ChoiceParam[];
   payNeeds?: NeedsParam;
   skipNeeds?: NeedsParam;
+  resultKey?: string;
 };
 
 /** A run of the collector's history, by id, with its number for the bar. */
@@ -23,6 +24,7 @@ export type CollectionsTabParamList = {
   CollectionsPropertyDetail: PropertyDetailParams;
   CollectionsFieldHistory: undefined;
   CollectionsFieldRun: FieldRunParams;
+  CollectionsRunDetail: { runId: number; resultKey?: string };
 };
 
 export type CollectionsTabScreenProps<T extends keyof CollectionsTabParamList> =

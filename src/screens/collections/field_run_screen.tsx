@@ -25,12 +25,9 @@ import type { FieldRunParams, NeedsParam } from '@/screens/collections/collectio
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import { PropertyCard } from '@/screens/collections/property_card';
 import { filterProperties, propertyTabs } from '@/screens/collections/property_rows';
-import {
-  cashCount,
-  commissionLabel,
-  runPageSubtitle,
-} from '@/screens/collections/run_history_logic';
+import { commissionLabel, runPageSubtitle } from '@/screens/collections/run_history_logic';
 import { RunSearchField } from '@/screens/collections/run_search_field';
+import { cashCount } from '@/screens/collections/run_tile';
 
 const NOTHING_NEEDED: NeedsParam = { signature: false, photo: false, location: false };
 
@@ -84,7 +81,7 @@ export function FieldRunScreen() {
   } else {
     const { run, properties } = state.value;
     rows = filterProperties(properties, filter, search);
-    const count = run.status === 'closed' ? cashCount(run.difference, money) : null;
+    const count = run.status === 'closed' ? cashCount(run.difference) : null;
     header = (
       <View style={styles.stack}>
         <SummaryPanel

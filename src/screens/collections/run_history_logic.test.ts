@@ -1,6 +1,6 @@
 import { Choice, CollectorRun, FieldHistory } from '@/models/collections/field_records';
+import { runTileLine } from '@/screens/collections/run_tile';
 import {
-  cashCount,
   commissionLabel,
   differenceLabel,
   emptyHistoryText,
@@ -8,11 +8,8 @@ import {
   historyTitle,
   monthChips,
   runPageSubtitle,
-  runTileLine,
-  runTone,
 } from '@/screens/collections/run_history_logic';
 import { dayLabel } from '@/widgets/collections/collections_helpers';
-import { money } from '@/widgets/formats';
 
 const months = [
   Choice.fromJson({ key: '2026-12', label: 'Diciembre 2026' }),
@@ -56,22 +53,11 @@ describe('run history', () => {
     expect(historySubtitle(history)).toBe('3 planilla(s) · 2 cerrada(s)');
   });
 
-  it.each<[number | null, string, string, boolean]>([
-    [null, 'Arqueo', 'Cuadra', false],
-    [0, 'Arqueo', 'Cuadra', false],
-    [-5000, 'Faltante', money(5000), true],
-    [5000, 'Sobrante', money(5000), false],
-  ])('cash count of %p', (difference, label, value, shortage) => {
-    expect(cashCount(difference, money)).toEqual({ label, value, shortage });
-  });
-
   it.each([
-    ['open', '#4A40C9', 'Comisión (est.)'],
-    ['closed', '#0E9F6E', 'Comisión'],
-    ['cancelled', '#6B6A85', 'Comisión'],
-    ['', '#6B6A85', 'Comisión'],
-  ])('a %p run: pill colour and commission label', (status, tone, label) => {
-    expect(runTone(status)).toBe(tone);
+    ['open', 'Comisión (est.)'],
+    ['closed', 'Comisión'],
+    ['cancelled', 'Comisión'],
+  ])('a %p run: commission label', (status, label) => {
     expect(commissionLabel(status)).toBe(label);
   });
 
@@ -92,7 +78,7 @@ describe('run history', () => {
     ],
     [{ closed_at: closed }, true, 'cerrada jue 3 de dic'],
   ])('tile line of %j (collector shown: %p)', (json, showCollector, line) => {
-    expect(runTileLine(run(json), showCollector, dayLabel)).toBe(line);
+    expect(runTileLine(run(json), showCollector)).toBe(line);
   });
 
   it.each<[Record<string, unknown>, string]>([

@@ -8,47 +8,83 @@ import { StatTile } from '@/widgets/collections/stat_tile';
 import { money } from '@/widgets/formats';
 import { SoftCard } from '@/widgets/soft_card';
 import { StatusPill } from '@/widgets/status_pill';
-import {
-  cashCount,
-  commissionLabel,
-  runTileLine,
-  runTone,
-  SHORTAGE_RED,
-} from '@/screens/collections/run_history_logic';
 
-export type RunTileProps = {
+export type CashCount = { label: string; value: string; short: boolean };
+
+/** A closed run's cash count: balanced with no difference or 0, else short or over by its size. */
+export function cashCount(difference: number | null): CashCount {
+  if (difference === null || difference === 0) {
+    return { label: 'Arqueo', value: 'Cuadra', short: false };
+  }
+  return {
+    label: difference < 0 ? 'Faltante' : 'Sobrante',
+    value: money(Math.abs(difference)),
+    short: difference < 0,
+  };
+}
+
+function statusColor(status: string): string {
+  if (status === 'open') return Brand.primary;
+  if (status === 'closed') return Brand.success;
+  return Brand.muted;
+}
+
+/** The line under the number: collector (when asked), delivery and closing days. */
+export function runTileLine(run: CollectorRun, showCollector: boolean): string {
+  const parts: string[] = [];
+  if (showCollector && run.collector !== null) parts.push(run.collector);
+  if (run.deliveredAt) parts.push('Entregada ' + dayLabel(run.deliveredAt));
+  if (run.closedAt) parts.push('cerrada ' + dayLabel(run.closedAt));
+  return parts.join(' · ');
+}
+
+/** The card of one run, in the history and in the office's list. */
+export function RunTile({
+  run,
+  onTap,
+  showCollector,
+}: {
   run: CollectorRun;
   onTap?: () => void;
-  /** The office's lists name the collector; the collector's own history does not. */
   showCollector: boolean;
-};
-
-/** The card of one run: number and status, its days, and what was handed, collected and earned. */
-export function RunTile({ run, onTap, showCollector }: RunTileProps) {
-  const count = run.status === 'closed' ? cashCount(run.difference, money) : null;
+}) {
+  const count = run.status === 'closed' ? cashCount(run.difference) : null;
+  const line = runTileLine(run, showCollector);
   return (
-    <SoftCard padding={18} onPress={onTap} testID={`run-tile-${run.id}`}>
+    <SoftCard padding={16} onPress={onTap} testID={`run-tile-${run.id}`}>
       <View style={styles.head}>
-        <BrandText variant="titleMedium" style={styles.grow} numberOfLines={1}>
+        <BrandText family="bricolage" weight={800} size={17} style={styles.number}>
           {run.number}
         </BrandText>
-        <StatusPill label={run.statusLabel} color={runTone(run.status)} />
+        <StatusPill label={run.statusLabel} color={statusColor(run.status)} />
       </View>
-      <BrandText size={12.5} color={Brand.muted} style={styles.line}>
-        {runTileLine(run, showCollector, dayLabel)}
-      </BrandText>
+      {line !== '' ? (
+        <BrandText size={13} color={Brand.muted} style={styles.line}>
+          {line}
+        </BrandText>
+      ) : null}
       <View style={styles.tiles}>
-        <StatTile label="Entregado" value={money(run.deliveredTotal)} />
-        <StatTile label="Cobrado" value={money(run.collectedTotal)} color={Brand.success} />
+        <View style={styles.tile}>
+          <StatTile label="Entregado" value={money(run.deliveredTotal)} />
+        </View>
+        <View style={styles.tile}>
+          <StatTile label="Cobrado" value={money(run.collectedTotal)} color={Brand.success} />
+        </View>
         {count ? (
-          <StatTile
-            label={count.label}
-            value={count.value}
-            color={count.shortage ? SHORTAGE_RED : Brand.ink}
-            testID="run-cash-count"
-          />
+          <View style={styles.tile}>
+            <StatTile
+              label={count.label}
+              value={count.value}
+              color={count.short ? Brand.danger : Brand.ink}
+            />
+          </View>
         ) : null}
-        <StatTile label={commissionLabel(run.status)} value={money(run.commissionAmount)} />
+        <View style={styles.tile}>
+          <StatTile
+            label={run.isOpen ? 'Comisión (est.)' : 'Comisión'}
+            value={money(run.commissionAmount)}
+          />
+        </View>
       </View>
     </SoftCard>
   );
@@ -56,7 +92,8 @@ export function RunTile({ run, onTap, showCollector }: RunTileProps) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  number: { flex: 1 },
   line: { marginTop: 4 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 22, rowGap: 10, marginTop: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 10, marginTop: 12 },
+  tile: { minWidth: 120 },
 });
