@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { ApiException } from '@/api/api_exception';
 import type { Suggestion, SuggestionCategory } from '@/models/school/suggestions';
 import type { SchoolBrand } from '@/models/school_brand';
 import { suggestionProblem, suggestionStatusColors } from '@/screens/school/suggestions_logic';
+import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BottomSheet } from '@/widgets/bottom_sheet';
@@ -55,7 +55,6 @@ export type SuggestionsScreenProps = {
 /** The guardian's suggestion box: what was sent, the schools' answers, and a new one. */
 export function SuggestionsScreen({ schools }: SuggestionsScreenProps) {
   const repository = useSchoolRepository();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   const load = usePendingLoad(() => repository.suggestions());
@@ -80,22 +79,7 @@ export function SuggestionsScreen({ schools }: SuggestionsScreenProps) {
   const schoolLine = schools.length >= 2;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="suggestions-screen">
-      <View style={styles.bar}>
-        <TintPressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          ripple={Brand.withOpacity(Brand.ink, 0.12)}
-          pressedStyle={styles.pressed}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          testID="suggestions-back"
-        >
-          <Icon name="arrow_back_rounded" size={24} color={Brand.ink} />
-        </TintPressable>
-        <BrandText variant="titleMedium" size={20} accessibilityRole="header">
-          {suggestionsCopy.title}
-        </BrandText>
-      </View>
+      <PageBar title={suggestionsCopy.title} testID="suggestions-back" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 110 }]}
         alwaysBounceVertical
