@@ -211,8 +211,15 @@ test('collections-capabilities', async ({ page, shot }) => {
 });
 
 test.describe(() => {
-  // The switch that failed is asked for again, on purpose.
-  test.use({ expectedRepeats: ['GET /collections/me'] });
+  // The switch that failed is asked for again, on purpose. The new business's first tabs are
+  // drawn and then restarted by the shell, so their first loads go twice.
+  test.use({
+    expectedRepeats: [
+      'GET /collections/me',
+      'GET /collections/runs',
+      'GET /collections/operations/agenda',
+    ],
+  });
   test('collections-switch-business', async ({ page, world, shot, requests }) => {
     await signIn(page, 'collections', 'dosempresas');
     await expectScreen(page, 'field-screen');

@@ -1,8 +1,7 @@
-import { decode } from 'fast-png';
-
 import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
 import { chooseBusinessType, expectScreen, openApp, signIn, text } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
+import { darkPixelsAtBottomEdge } from '../lib/pixels';
 import { LOGIN_TEXTS } from '../lib/texts';
 import { REALMS } from '../stand_in/fixtures/accounts';
 
@@ -84,20 +83,8 @@ for (const ratio of [2, 2.625, 3]) {
     test(`header-edge-${ratio}`, async ({ page }) => {
       await openApp(page, 'business-type-screen');
       await chooseBusinessType(page, 'school');
-      const header = await page.getByTestId('sign-in-header').boundingBox();
-      expect(header).toBeTruthy();
-      if (!header) return;
-      // Three points either side of the header's bottom edge: the white wave, then the white page.
-      const strip = { x: 0, y: header.y + header.height - 3, width: header.width, height: 6 };
-      const image = decode(await page.screenshot({ clip: strip }));
-      const grey: string[] = [];
-      for (let y = 0; y < image.height; y++) {
-        for (let x = 0; x < image.width; x++) {
-          const i = (y * image.width + x) * image.channels;
-          const [r, g, b] = [image.data[i], image.data[i + 1], image.data[i + 2]] as number[];
-          if (Math.min(r ?? 0, g ?? 0, b ?? 0) < 0xf0) grey.push(`${x},${y}: ${r},${g},${b}`);
-        }
-      }
+      // The white wave, then the white page.
+      const grey = await darkPixelsAtBottomEdge(page, page.getByTestId('sign-in-header'));
       expect(grey.slice(0, 5), `${grey.length} dark pixels at the header's edge`).toEqual([]);
     });
   });

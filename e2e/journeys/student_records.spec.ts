@@ -170,6 +170,9 @@ test('student-records-agenda', async ({ page, world, shot, requests }) => {
     await shot('agenda-pending');
     await page.getByTestId('agenda-filter-all').click();
     await expect(page.locator('[data-testid^="agenda-entry-"]')).toHaveCount(6);
+    await expect(page.getByTestId('agenda-entry-1101')).toContainText(
+      'Prof. Andrea Salazar · hace 3 horas',
+    );
     await shot('agenda-all');
   });
 
@@ -268,7 +271,7 @@ test('student-records-profile', async ({ page, shot, requests }) => {
     const [put] = await waitForRequests(requests, '/students/11/profile', 1, 'PUT');
     expect(put?.body).toMatchObject({
       allergies: [
-        { name: 'Maní', severity: 'high', notes: 'Lleva antihistamínico.' },
+        { name: 'Maní', severity: 'severe', notes: 'Lleva antihistamínico.' },
         { name: 'Polen', severity: 'moderate', notes: null },
       ],
       medications: null,
@@ -288,6 +291,9 @@ test('student-records-profile', async ({ page, shot, requests }) => {
   await test.step('change the photo through the file chooser, then remove it', async () => {
     await shown(page, 'child-tile-Ficha').click();
     await expectScreen(page, 'page-student-profile');
+    // What was saved comes back with the service's severity labels.
+    await expect(page.getByTestId('allergy-card-0')).toContainText('Grave');
+    await expect(page.getByTestId('allergy-card-1')).toContainText('Moderada');
     await page.getByTestId('student-profile-camera').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-pick').click();

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api/api_client';
 import { ApiException } from '@/api/api_exception';
+import { Allergy, StudentHealth } from '@/models/school/student_records';
 import { SchoolRepository } from '@/state/school/school_repository';
 
 import { DEMO_PASSWORD } from './fixtures/accounts';
@@ -83,6 +84,42 @@ describe('school endpoints read by the app', () => {
     const box = await repo.suggestions();
     await repo.sendSuggestion(box.categories[0]!.value, 'Más parqueaderos', true);
     expect((await repo.suggestions()).data).toHaveLength(1);
+  });
+
+  it('the second family covers a levels course, 0, 1 or 3 works missing and two pick-up contacts', async () => {
+    const repo = await repositoryFor('acudiente2@kelvora.test');
+    const [samuel, isabella, tomas] = await repo.children();
+    const reports = await Promise.all([samuel!, isabella!, tomas!].map((c) => repo.grades(c.id)));
+    expect(reports.map((r) => r.missingTotal)).toEqual([3, 1, 1]);
+    expect((await repo.grades(samuel!.id, reports[0]!.terms[0]!.id)).missingTotal).toBe(0);
+    expect(isabella!.course).toBe('Transición');
+    expect(reports[1]).toMatchObject({ numeric: false, average: null });
+    expect(reports[1]!.subjects.every((s) => s.value === null && s.level !== null)).toBe(true);
+    const contacts = (await repo.studentProfile(samuel!.id)).pickupContacts;
+    expect(contacts.map((c) => c.detail)).toEqual(['Abuelo · 71234567 · 3157654321', '3209876543']);
+  });
+
+  it('a saved profile comes back with the labels of the severities the app sends', async () => {
+    const repo = await repositoryFor('acudiente@kelvora.test');
+    const child = (await repo.children())[0]!;
+    const profile = await repo.studentProfile(child.id);
+    expect(profile.health.allergies.map((a) => a.severity)).toEqual(['severe']);
+    const allergy = (severity: string | null) =>
+      new Allergy({ name: `Alergia ${severity}`, severity, severityLabel: null, notes: null });
+    const health = new StudentHealth({
+      ...profile.health,
+      allergies: [allergy('mild'), allergy('moderate'), allergy('severe'), allergy(null)],
+    });
+    const saved = await repo.saveStudentProfile(child.id, null, health, profile.pickupContacts);
+    const again = await repo.studentProfile(child.id);
+    for (const answer of [saved, again]) {
+      expect(answer.health.allergies.map((a) => a.severityLabel)).toEqual([
+        'Leve',
+        'Moderada',
+        'Grave',
+        null,
+      ]);
+    }
   });
 
   it('the account holds pending, overdue and paid bills, a service charge and its summary', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
 import { freshCollectionsState, type CollectionsState } from './fixtures/collections';
+import { freshOfficeState, type OfficeState } from './fixtures/collections_office';
 import { freshSignupState, type SignupState } from './fixtures/register';
 import { fixtureNotifications, type NotificationsWorld } from './fixtures/notifications';
 import { fixtureSchool, type SchoolWorld } from './fixtures/school';
@@ -62,6 +63,8 @@ export class World {
   signup: SignupState = freshSignupState();
   /** Collections field work: the open run's size and the visits recorded on its rows. */
   collections: CollectionsState = freshCollectionsState();
+  /** The collections office: runs handed out, closed and voided. */
+  office: OfficeState = freshOfficeState();
   /** API paths (exact) whose next answers are a 500, and how many of them. */
   failures: Record<string, number> = {};
   private tokens = new Map<string, TokenRecord>();
@@ -88,6 +91,7 @@ export class World {
     this.requests = [];
     this.signup = freshSignupState();
     this.collections = freshCollectionsState();
+    this.office = freshOfficeState();
     this.failures = {};
     this.tokens.clear();
     this.seq = 0;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackKey } from '@/test_utils/back_key';
 import { testSafeAreaMetrics } from '@/test_utils/render_with_providers';
 import { BottomSheet } from '@/widgets/bottom_sheet';
-import { BACKDROP_GUARD_MS } from '@/widgets/modal_layer';
+import { BACKDROP_GUARD_MS, CLOSE_MS } from '@/widgets/modal_layer';
 import { SideMenu } from '@/widgets/side_menu';
 import { SnackbarProvider, useSnackbar } from '@/widgets/snackbar_host';
 import { StackingActions } from '@/widgets/stacking_actions';
@@ -71,7 +71,7 @@ describe('the blocking layer of sheets and side menus', () => {
     ['sheet', true],
     ['side menu', true],
     ['locked sheet', false],
-  ])('%s: back key and backdrop close it: %s', async (kind, closes) => {
+  ])('%s: back key and backdrop close it: %s', (kind, closes) => {
     const onDismiss = jest.fn();
     frame(<Harness kind={kind} onDismiss={onDismiss} />);
     // The content stands inside an RN Modal: its own window on Android, a modal dialog on the web.
@@ -87,8 +87,11 @@ describe('the blocking layer of sheets and side menus', () => {
       expect(screen.getByText('Contenido')).toBeOnTheScreen();
       return;
     }
-    // It leaves after its closing animation.
-    await waitFor(() => expect(screen.queryByText('Contenido')).toBeNull());
+    // It leaves after its closing animation, on the fake clock: a failing toBeNull on a shown
+    // element costs about a second to print, so polling for it with waitFor is slow.
+    expect(screen.getByText('Contenido')).toBeOnTheScreen();
+    wait(CLOSE_MS + 50);
+    expect(screen.queryByText('Contenido')).toBeNull();
   });
 
   it('the second tap of the double tap that opened it does not close it', () => {

@@ -46,7 +46,7 @@ export type ModalLayerProps = {
 };
 
 const OPEN_MS = 220;
-const CLOSE_MS = 170;
+export const CLOSE_MS = 170;
 /**
  * A backdrop tap this soon after opening (Android's double-tap time) is the second tap of the
  * double tap that opened the layer: it must not close it again.

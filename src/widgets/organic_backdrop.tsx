@@ -16,6 +16,15 @@ export type OrganicBackdropProps = OrganicInputs & {
 };
 
 /**
+ * Laid after a dark header with a wave, in the same box: a strip of the page colour across its
+ * lower edge. The painter paints no night below the wave, yet at some pixel ratios a blended row
+ * still shows along that edge where the wave comes low (the header-edge journeys look for it).
+ */
+export function WaveSeam({ color = Brand.canvas }: { color?: string }) {
+  return <View style={[styles.seam, { backgroundColor: color }]} pointerEvents="none" />;
+}
+
+/**
  * The dark ground of headers and side menus. It takes the size of its content and paints the
  * blobs, dots and the optional wave behind it.
  */
@@ -95,4 +104,6 @@ function samePainting(a: PainterProps, b: PainterProps): boolean {
 const styles = StyleSheet.create({
   ground: { backgroundColor: Brand.night, overflow: 'hidden' },
   clear: { backgroundColor: 'transparent' },
+  // Past the edge both ways: the blended row is the page's as much as the header's.
+  seam: { position: 'absolute', left: 0, right: 0, bottom: -2, height: 4 },
 });

@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -104,15 +103,6 @@ export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
   if (!api) throw new Error('useSnackbar must be used inside SnackbarProvider');
   return api;
-}
-
-/** Lifts snackbars above a bottom bar while the calling screen is shown. */
-export function useSnackbarBottomInset(px: number): void {
-  const { setBottomInset } = useSnackbar();
-  useEffect(() => {
-    setBottomInset(px);
-    return () => setBottomInset(0);
-  }, [px, setBottomInset]);
 }
 
 const styles = StyleSheet.create({

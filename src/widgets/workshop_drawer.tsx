@@ -5,6 +5,7 @@ import { useSessionState } from '@/state/use_session_state';
 import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
 import { BrandText } from '@/widgets/brand_text';
+import { DrawerFoot } from '@/widgets/drawer_foot';
 import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
 
@@ -138,32 +139,14 @@ export function WorkshopDrawer({
         })}
       </View>
 
-      <View style={styles.footer}>
-        <TintPressable
-          onPress={() => {
-            onClose();
-            // At once and without asking: the profile tab is where sign-out asks first.
-            void session.signOut();
-          }}
-          ripple={RIPPLE}
-          pressedStyle={styles.pressedOnDark}
-          style={styles.signOut}
-          accessibilityRole="button"
-          testID="drawer-sign-out"
-        >
-          <Icon name="logout_rounded" size={20} color={Brand.white} />
-          <BrandText family="figtree" weight={700} size={15} color={Brand.white}>
-            Cerrar sesión
-          </BrandText>
-        </TintPressable>
-        <BrandText
-          size={11}
-          color={Brand.withOpacity(Brand.accentSoft, 0.85)}
-          style={styles.tagline}
-        >
-          Tu taller, en tu bolsillo.
-        </BrandText>
-      </View>
+      <DrawerFoot
+        tagline="Tu taller, en tu bolsillo."
+        style={styles.footer}
+        onSignOut={() => {
+          onClose();
+          void session.signOut();
+        }}
+      />
     </ScrollView>
   );
 }
@@ -208,16 +191,4 @@ const styles = StyleSheet.create({
   pressedOnDark: { backgroundColor: RIPPLE },
   pressedSelected: { backgroundColor: Brand.accentPale },
   footer: { marginTop: 'auto', paddingTop: 24 },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 52,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Brand.withOpacity(Brand.white, 0.35),
-    overflow: 'hidden',
-  },
-  tagline: { textAlign: 'center', marginTop: 12 },
 });

@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
 import { collectionsRoutes } from './collections';
+import { collectionsOfficeRoutes } from './collections_office';
 import { notificationRoutes } from './notifications';
 import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
@@ -16,4 +17,5 @@ export const apiRoutes: Route[] = [
   ...notificationRoutes,
   ...workshopRoutes,
   ...collectionsRoutes,
+  ...collectionsOfficeRoutes,
 ];

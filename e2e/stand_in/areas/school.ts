@@ -26,6 +26,12 @@ import {
 
 const COMMENT_LIMIT = 500;
 
+const SEVERITY_LABELS: Record<string, string> = {
+  mild: 'Leve',
+  moderate: 'Moderada',
+  severe: 'Grave',
+};
+
 function guardian(ctx: Ctx): Account {
   return requireAccount(ctx, 'school').account;
 }
@@ -136,6 +142,14 @@ const studentRoutes: Route[] = [
         'emergency_contact_relationship',
       ]) {
         if (key in input) health[key] = input[key];
+      }
+      // The app sends only name, severity and notes; the service answers with its own labels.
+      if (Array.isArray(health.allergies)) {
+        health.allergies = health.allergies.map((a: unknown) => {
+          const allergy = objectBody(a);
+          const severity = typeof allergy.severity === 'string' ? allergy.severity : null;
+          return { ...allergy, severity_label: SEVERITY_LABELS[severity ?? ''] ?? null };
+        });
       }
       const food = { ...objectBody(profile.food), notes: input.food_notes ?? null };
       const saved = {

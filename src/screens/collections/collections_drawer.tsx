@@ -5,6 +5,7 @@ import { useSessionState } from '@/state/use_session_state';
 import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
 import { BrandText } from '@/widgets/brand_text';
+import { DrawerFoot } from '@/widgets/drawer_foot';
 import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
 import {
@@ -146,28 +147,13 @@ export function CollectionsDrawer({
         ))}
       </ScrollView>
 
-      <View style={styles.foot}>
-        <TintPressable
-          onPress={() => {
-            onClose();
-            // At once and without asking: the account tab is where sign-out asks first.
-            void session.signOut();
-          }}
-          ripple={RIPPLE}
-          pressedStyle={styles.pressedOnDark}
-          style={styles.signOut}
-          accessibilityRole="button"
-          testID="drawer-sign-out"
-        >
-          <Icon name="logout_rounded" size={20} color={Brand.white} />
-          <BrandText weight={700} size={15} color={Brand.white}>
-            Cerrar sesión
-          </BrandText>
-        </TintPressable>
-        <BrandText size={11} color={Brand.accentSoft} style={styles.tagline}>
-          Tu cobro, en tu bolsillo.
-        </BrandText>
-      </View>
+      <DrawerFoot
+        tagline="Tu cobro, en tu bolsillo."
+        onSignOut={() => {
+          onClose();
+          void session.signOut();
+        }}
+      />
     </View>
   );
 }
@@ -209,17 +195,4 @@ const styles = StyleSheet.create({
   itemHighlighted: { backgroundColor: Brand.white },
   pressedOnDark: { backgroundColor: RIPPLE },
   pressedHighlighted: { backgroundColor: Brand.accentPale },
-  foot: { paddingTop: 12 },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 52,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Brand.withOpacity(Brand.white, 0.2),
-    overflow: 'hidden',
-  },
-  tagline: { textAlign: 'center', marginTop: 12 },
 });

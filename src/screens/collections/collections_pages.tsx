@@ -9,6 +9,7 @@ import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import { EarningsScreen } from '@/screens/collections/earnings_screen';
 import { PaymentsHistoryScreen } from '@/screens/collections/payments_history_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
+import { RunDetailScreen } from '@/screens/collections/run_detail_screen';
 
 /** Collector's pages that cover the whole shell, pushed on the app's root stack by the menu. */
 export type CollectionsRootParams = {
@@ -38,6 +39,7 @@ const FieldHistoryPage = () => <ComingSoon title="Mis planillas" testID="field-h
 export const collectionsTabRoutes: readonly ShellStackRoute[] = [
   { name: 'CollectionsPropertyDetail', component: PropertyDetailScreen },
   { name: 'CollectionsFieldHistory', component: FieldHistoryPage },
+  { name: 'CollectionsRunDetail', component: RunDetailScreen },
 ];
 
 type RootPage = {

@@ -13,12 +13,14 @@ export type PropertyDetailParams = {
   causes?: ChoiceParam[];
   payNeeds?: NeedsParam;
   skipNeeds?: NeedsParam;
+  resultKey?: string;
 };
 
 /** Pages pushed on a collections tab's own stack, under the bottom bar. */
 export type CollectionsTabParamList = {
   CollectionsPropertyDetail: PropertyDetailParams;
   CollectionsFieldHistory: undefined;
+  CollectionsRunDetail: { runId: number; resultKey?: string };
 };
 
 export type CollectionsTabScreenProps<T extends keyof CollectionsTabParamList> =

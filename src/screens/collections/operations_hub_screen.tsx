@@ -8,11 +8,12 @@ import { TintPressable } from '@/widgets/tint_pressable';
 import { clampOpsTab } from '@/screens/collections/collections_tabs';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import type { TabRequest } from '@/screens/collections/tab_request';
+import { AgendaScreen } from '@/screens/collections/agenda_screen';
 
 const PAGES = ['Agenda', 'Programación', 'Cumplimiento'] as const;
 
 function PagePlaceholder({ name }: { name: string }) {
-  // The operations screens arrive with their own work; each page says which it is.
+  // Set-up and compliance are not built yet; each page says which it is.
   return (
     <View style={styles.placeholder} testID={`ops-page-${name}`}>
       <BrandText variant="titleMedium">{name}</BrandText>
@@ -40,8 +41,7 @@ export function OperationsHubScreen({
   if (!capabilities.operationsView) {
     return (
       <View style={styles.page} testID="operations-hub">
-        <CollectionsTopBar title="Agenda del día" leading="menu" />
-        <PagePlaceholder name="Agenda" />
+        <AgendaScreen embedded={false} />
       </View>
     );
   }
@@ -66,7 +66,14 @@ export function OperationsHubScreen({
           </TintPressable>
         ))}
       </View>
-      <PagePlaceholder name={PAGES[page] ?? 'Agenda'} />
+      {/* Only the page shown is drawn, so a tab shown again starts afresh (today's agenda). */}
+      {page === 0 ? (
+        <View style={styles.page} testID="ops-page-Agenda">
+          <AgendaScreen embedded />
+        </View>
+      ) : (
+        <PagePlaceholder name={PAGES[page] ?? 'Cumplimiento'} />
+      )}
     </View>
   );
 }

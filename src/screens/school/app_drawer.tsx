@@ -14,6 +14,7 @@ import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
 import { badgeText } from '@/widgets/bell_chip';
 import { BrandText } from '@/widgets/brand_text';
+import { DrawerFoot } from '@/widgets/drawer_foot';
 import { Icon } from '@/widgets/icon';
 import { StudentPhoto } from '@/widgets/student_photo';
 import { TintPressable } from '@/widgets/tint_pressable';
@@ -175,34 +176,20 @@ export function AppDrawer({
         ) : null}
       </ScrollView>
 
-      <View style={styles.foot}>
-        <TintPressable
-          onPress={() => {
-            closeMenu();
-            notifications.clear();
-            void session.signOut();
-          }}
-          ripple={Brand.withOpacity(Brand.white, 0.12)}
-          pressedStyle={styles.userPressed}
-          style={styles.signOut}
-          accessibilityRole="button"
-          testID="drawer-sign-out"
-        >
-          <Icon name="logout_rounded" size={20} color={Brand.white} />
-          <BrandText family="bricolage" weight={700} size={15} color={Brand.white}>
-            Cerrar sesión
-          </BrandText>
-        </TintPressable>
-        <BrandText size={11} color={footInk} style={styles.centred}>
-          El colegio de tu hijo, en tu bolsillo.
-        </BrandText>
-      </View>
+      <DrawerFoot
+        tagline="El colegio de tu hijo, en tu bolsillo."
+        family="bricolage"
+        onSignOut={() => {
+          closeMenu();
+          notifications.clear();
+          void session.signOut();
+        }}
+      />
     </View>
   );
 }
 
 const sectionInk = Brand.withOpacity(Brand.accentSoft, 0.75);
-const footInk = Brand.withOpacity(Brand.accentSoft, 0.85);
 
 function Entry({
   icon,
@@ -314,16 +301,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   section: { letterSpacing: 1.6, marginTop: 16, marginBottom: 6, paddingHorizontal: 12 },
-  foot: { gap: 10, paddingTop: 12 },
-  signOut: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Brand.withOpacity(Brand.white, 0.2),
-  },
-  centred: { textAlign: 'center' },
 });

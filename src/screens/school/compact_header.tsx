@@ -7,7 +7,7 @@ import { Brand } from '@/theme/brand';
 import { BellChip } from '@/widgets/bell_chip';
 import { useDarkHeader } from '@/widgets/dark_header_region';
 import { Icon } from '@/widgets/icon';
-import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
+import { OrganicBackdrop, OrganicHeaders, WaveSeam } from '@/widgets/organic_backdrop';
 import { useShellActions } from '@/widgets/shell_actions';
 import { SquareChip } from '@/widgets/square_chip';
 
@@ -30,14 +30,6 @@ export function UnreadBellChip({ onPress }: { onPress: () => void }) {
   return <BellChip unreadCount={unread} onPress={onPress} />;
 }
 
-/**
- * The wave ends in the page colour, but a header of fractional height leaves a line of its
- * dark ground at the very bottom: a strip of the page colour covers it.
- */
-export function WaveEdge() {
-  return <View style={styles.edge} pointerEvents="none" />;
-}
-
 export type CompactHeaderProps = {
   onOpenNotifications: () => void;
   /** Chips before the bell, at the right. */
@@ -57,6 +49,7 @@ export function CompactHeader({ onOpenNotifications, extraChips, children }: Com
       <OrganicBackdrop
         {...OrganicHeaders.notifications}
         style={[styles.ground, { paddingTop: insets.top + 12 }]}
+        testID="compact-header"
       >
         <View style={styles.row}>
           <MenuChip />
@@ -66,22 +59,13 @@ export function CompactHeader({ onOpenNotifications, extraChips, children }: Com
         </View>
         {children}
       </OrganicBackdrop>
-      <WaveEdge />
+      <WaveSeam />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   ground: { paddingHorizontal: 20, paddingBottom: 56 },
-  edge: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    // Past the edge: the seam itself is the blended row.
-    bottom: -2,
-    height: 4,
-    backgroundColor: Brand.canvas,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   spacer: { flex: 1 },
 });

@@ -17,7 +17,7 @@ import type { SchoolBrand } from '@/models/school_brand';
 import type { SchoolPost } from '@/models/school/school_life';
 import type { Child } from '@/models/school/school_records';
 import { useReducedMotion } from '@/platform/reduced_motion';
-import { MenuChip, UnreadBellChip, WaveEdge } from '@/screens/school/compact_header';
+import { MenuChip, UnreadBellChip } from '@/screens/school/compact_header';
 import {
   accountCard,
   homeCopy,
@@ -37,7 +37,7 @@ import { DarkHeaderRegion, useDarkHeader } from '@/widgets/dark_header_region';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
-import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
+import { OrganicBackdrop, OrganicHeaders, WaveSeam } from '@/widgets/organic_backdrop';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
@@ -170,6 +170,7 @@ function HeroHeader({
       <OrganicBackdrop
         {...OrganicHeaders.hero}
         style={[styles.hero, { paddingTop: insets.top + 12 }]}
+        testID="home-header"
       >
         <View style={styles.heroRow}>
           <MenuChip />
@@ -210,7 +211,7 @@ function HeroHeader({
           )}
         </View>
       </OrganicBackdrop>
-      <WaveEdge />
+      <WaveSeam />
     </View>
   );
 }

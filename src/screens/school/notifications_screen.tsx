@@ -17,7 +17,7 @@ import { DarkHeaderRegion, useDarkHeader } from '@/widgets/dark_header_region';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
-import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
+import { OrganicBackdrop, OrganicHeaders, WaveSeam } from '@/widgets/organic_backdrop';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
@@ -180,6 +180,7 @@ function Header({
       <OrganicBackdrop
         {...OrganicHeaders.notifications}
         style={[styles.header, { paddingTop: insets.top + 12 }]}
+        testID="notifications-header"
       >
         <View style={styles.headerRow}>
           <TintPressable
@@ -224,8 +225,7 @@ function Header({
           </BrandText>
         ) : null}
       </OrganicBackdrop>
-      {/* At fractional pixel ratios the ground's lower edge shows as a line under the wave. */}
-      <View style={styles.seam} pointerEvents="none" />
+      <WaveSeam />
     </View>
   );
 }
@@ -366,7 +366,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   footer: { height: 24 },
   header: { paddingHorizontal: 20, paddingBottom: 56, gap: 4 },
-  seam: { height: 2, marginTop: -1, marginBottom: -1, backgroundColor: Brand.canvas },
   headerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

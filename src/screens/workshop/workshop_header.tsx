@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand } from '@/theme/brand';
 import { useDarkHeader } from '@/widgets/dark_header_region';
 import { Icon } from '@/widgets/icon';
-import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
+import { OrganicBackdrop, OrganicHeaders, WaveSeam } from '@/widgets/organic_backdrop';
 import { useShellActions } from '@/widgets/shell_actions';
 import { SquareChip } from '@/widgets/square_chip';
 
@@ -30,6 +30,7 @@ export function WorkshopHeader({
       <OrganicBackdrop
         {...OrganicHeaders[kind]}
         style={{ paddingTop: insets.top + 12, paddingBottom: bottomSpace }}
+        testID="workshop-header"
       >
         <View style={styles.inner}>
           <SquareChip
@@ -41,20 +42,11 @@ export function WorkshopHeader({
           {children}
         </View>
       </OrganicBackdrop>
-      {/* The wave ends on a fractional pixel; this keeps the ground from showing as a seam. */}
-      <View style={styles.seam} pointerEvents="none" />
+      <WaveSeam />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   inner: { paddingHorizontal: 20 },
-  seam: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: -1,
-    height: 2,
-    backgroundColor: Brand.canvas,
-  },
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation';
 import { EquipmentDetailRoute } from '@/screens/workshop/equipment_detail_screen';
@@ -14,8 +13,7 @@ import {
   type ShellStackRoute,
   type ShellTab,
 } from '@/widgets/shell/shell_frame';
-import { BAR_HEIGHT, defaultBarLook, type BarLook } from '@/widgets/shell/shell_bottom_bar';
-import { useSnackbarBottomInset } from '@/widgets/snackbar_host';
+import { defaultBarLook, type BarLook } from '@/widgets/shell/shell_bottom_bar';
 import { WorkshopDrawer } from '@/widgets/workshop_drawer';
 
 const ACCOUNT = 1;
@@ -33,8 +31,6 @@ const TAB_ROUTES: readonly ShellStackRoute[] = [
  */
 export function WorkshopShellScreen() {
   const shell = useRef<ShellController | null>(null);
-  // Snackbars (a refused pay link) rise above the bottom bar.
-  useSnackbarBottomInset(BAR_HEIGHT + useSafeAreaInsets().bottom);
   const select = useCallback((index: number) => shell.current?.select(index), []);
   const onReady = useCallback((controller: ShellController) => {
     shell.current = controller;
