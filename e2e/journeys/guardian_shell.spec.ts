@@ -99,8 +99,8 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     ]);
     await opensPage(page, 'surveys', 'surveys-screen', ['Por responder']);
     await opensPage(page, 'courses', 'page-parent-courses', ['Pestaña: Disponibles']);
-    await opensPage(page, 'suggestions', 'page-suggestions', [
-      `Colegios: ${SCHOOL_SAN_ANGEL.name}`,
+    await opensPage(page, 'suggestions', 'suggestions-screen', [
+      'Sería bueno techar la zona de espera de la salida.',
     ]);
     await openMenu(page);
     await entry(page, 'events').click();
@@ -204,7 +204,5 @@ test('guardian-menu-two-schools', async ({ page, shot, requests }) => {
   await expectText(page, 'Cómo comunicarte');
   await pressBack(page);
 
-  await opensPage(page, 'suggestions', 'page-suggestions', [
-    `Colegios: ${SCHOOL_SAN_ANGEL.name}, ${SCHOOL_LOS_PINOS.name}`,
-  ]);
+  await opensPage(page, 'suggestions', 'suggestions-screen', ['El buzón está vacío']);
 });

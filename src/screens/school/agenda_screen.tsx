@@ -18,6 +18,7 @@ import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoiceChipFill, FadeIn, useEasedScroll } from '@/widgets/chip_motion';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
@@ -236,13 +237,11 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
   const scroller = useRef<ScrollView>(null);
   const places = useRef(new Map<string, { x: number; width: number }>());
   const [rowWidth, setRowWidth] = useState(0);
+  const eased = useEasedScroll(scroller, 280);
   const centre = (key: string) => {
     const place = places.current.get(key);
     if (!place || rowWidth === 0) return;
-    scroller.current?.scrollTo({
-      x: Math.max(place.x + place.width / 2 - rowWidth / 2, 0),
-      animated: true,
-    });
+    eased.scrollTo(Math.max(place.x + place.width / 2 - rowWidth / 2, 0));
   };
   return (
     <ScrollView
@@ -252,6 +251,8 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
       style={styles.filters}
       contentContainerStyle={styles.filterRow}
       onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+      onScroll={eased.onScroll}
+      scrollEventThrottle={16}
       accessibilityRole="tablist"
       testID="agenda-filters"
     >
@@ -275,7 +276,7 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
             aria-selected={isChosen}
             testID={`agenda-filter-${f.key}`}
           >
-            <View style={[styles.filterChip, isChosen ? styles.chipOn : styles.chipOff]}>
+            <ChoiceChipFill chosen={isChosen} ms={170} style={styles.filterChip}>
               <BrandText
                 weight={700}
                 size={13}
@@ -284,7 +285,7 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
               >
                 {f.label}
               </BrandText>
-            </View>
+            </ChoiceChipFill>
           </TintPressable>
         );
       })}
@@ -352,7 +353,7 @@ function EntryCard({
             </View>
           ) : null}
           {open ? (
-            <View style={styles.openPart} testID={`agenda-open-${entry.id}`}>
+            <FadeIn ms={200} style={styles.openPart} testID={`agenda-open-${entry.id}`}>
               {entry.body ? (
                 <BrandText size={14} lineHeight={1.5}>
                   {entry.body}
@@ -381,7 +382,7 @@ function EntryCard({
                 onDraft={onDraft}
                 onSend={onSend}
               />
-            </View>
+            </FadeIn>
           ) : null}
           <View style={[styles.row, styles.footer]}>
             <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
@@ -496,8 +497,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: Brand.night, borderColor: Brand.night },
-  chipOff: { backgroundColor: Brand.white, borderColor: Brand.hairline },
   none: { textAlign: 'center', marginTop: 32 },
   card: { marginTop: 11 },
   entryRow: { flexDirection: 'row', gap: 12 },

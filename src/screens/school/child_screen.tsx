@@ -23,6 +23,7 @@ import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoiceChipFill, useEasedScroll } from '@/widgets/chip_motion';
 import { DarkHeaderRegion, useDarkHeader } from '@/widgets/dark_header_region';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -500,9 +501,11 @@ function TermPicker({ report, onSelect }: { report: GradeReport; onSelect: (id: 
   const maxOffset =
     viewWidth !== null && contentWidth !== null ? Math.max(contentWidth - viewWidth, 0) : null;
 
+  const eased = useEasedScroll(scroller, 280);
+
   useEffect(() => {
     const x = chipOffset(selected, maxOffset);
-    if (x !== null) scroller.current?.scrollTo({ x, animated: true });
+    if (x !== null) eased.scrollTo(x);
     // Only a new chosen term (or the first measurement) moves the row.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected, maxOffset === null]);
@@ -516,6 +519,8 @@ function TermPicker({ report, onSelect }: { report: GradeReport; onSelect: (id: 
       contentContainerStyle={styles.pickerContent}
       onLayout={(e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width)}
       onContentSizeChange={(w) => setContentWidth(w)}
+      onScroll={eased.onScroll}
+      scrollEventThrottle={16}
       accessibilityRole="tablist"
       testID="child-terms"
     >
@@ -545,7 +550,7 @@ function TermChip({
       aria-selected={chosen}
       testID={`child-term-${term.id}`}
     >
-      <View style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}>
+      <ChoiceChipFill chosen={chosen} ms={180} style={styles.chip}>
         <BrandText
           weight={700}
           size={13}
@@ -559,7 +564,7 @@ function TermChip({
             style={[styles.openDot, { backgroundColor: chosen ? Brand.accentSoft : Brand.primary }]}
           />
         ) : null}
-      </View>
+      </ChoiceChipFill>
     </TintPressable>
   );
 }
@@ -751,8 +756,6 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1,
   },
-  chipChosen: { backgroundColor: Brand.night, borderColor: Brand.night },
-  chipIdle: { backgroundColor: Brand.white, borderColor: Brand.hairline },
   openDot: { width: 6, height: 6, borderRadius: 3 },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Brand.hairline, marginLeft: 66 },

@@ -25,6 +25,7 @@ import {
   socialPills,
   type ContactRowSpec,
 } from '@/screens/school/school_info_logic';
+import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
@@ -81,22 +82,7 @@ export function SchoolInfoScreen({ school }: SchoolInfoScreenProps) {
   const state = load.state;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="school-info-screen">
-      <View style={styles.bar}>
-        <TintPressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          ripple={Brand.withOpacity(Brand.ink, 0.12)}
-          pressedStyle={styles.pressed}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          testID="school-info-back"
-        >
-          <Icon name="arrow_back_rounded" size={24} color={Brand.ink} />
-        </TintPressable>
-        <BrandText variant="titleMedium" size={20} accessibilityRole="header">
-          {schoolInfoCopy.title}
-        </BrandText>
-      </View>
+      <PageBar title={schoolInfoCopy.title} testID="school-info-back" />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 32 }]}
         alwaysBounceVertical

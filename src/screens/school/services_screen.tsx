@@ -22,6 +22,7 @@ import {
   subscriptionColors,
 } from '@/screens/school/services_logic';
 import { SubscribeSheet } from '@/screens/school/subscribe_sheet';
+import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { useDialogs } from '@/widgets/app_dialog';
@@ -176,22 +177,7 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
   const state = load.state;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="services-screen">
-      <View style={styles.bar}>
-        <TintPressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          ripple={Brand.withOpacity(Brand.ink, 0.12)}
-          pressedStyle={styles.pressed}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          testID="services-back"
-        >
-          <Icon name="arrow_back_rounded" size={24} color={Brand.ink} />
-        </TintPressable>
-        <BrandText variant="titleMedium" size={20} accessibilityRole="header">
-          {servicesCopy.title}
-        </BrandText>
-      </View>
+      <PageBar title={servicesCopy.title} testID="services-back" />
       <View style={styles.tabs} accessibilityRole="tablist">
         {servicesCopy.tabs.map((label, i) => (
           <TintPressable

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SurveyInvitation } from '@/models/school/surveys';
 import { keepAction, takeAction } from '@/screens/school/page_requests';
 import { surveyStatus, surveyTone } from '@/screens/school/survey_logic';
+import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
@@ -22,7 +23,6 @@ import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
-import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
 export const surveysCopy = {
@@ -107,22 +107,7 @@ export function SurveysScreen() {
   );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="surveys-screen">
-      <View style={styles.bar}>
-        <TintPressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          ripple={Brand.withOpacity(Brand.ink, 0.12)}
-          pressedStyle={styles.pressed}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          testID="surveys-back"
-        >
-          <Icon name="arrow_back_rounded" size={24} color={Brand.ink} />
-        </TintPressable>
-        <BrandText variant="titleMedium" size={20} accessibilityRole="header">
-          {surveysCopy.title}
-        </BrandText>
-      </View>
+      <PageBar title={surveysCopy.title} testID="surveys-back" />
       {state.status === 'waiting' ? (
         <ScrollView contentContainerStyle={styles.content}>
           <SkeletonBlock height={130} testID="surveys-skeleton" />
