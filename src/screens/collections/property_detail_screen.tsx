@@ -31,6 +31,7 @@ import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
+import { TextButton } from '@/widgets/text_button';
 import { StatusPill } from '@/widgets/status_pill';
 import type { CollectionsTabParamList, NeedsParam } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
@@ -134,22 +135,19 @@ function BillCard({
       {onPdf || onReverse ? (
         <View style={styles.billActions}>
           {onPdf ? (
-            <BrandButton
+            <TextButton
               label="Ver recibo"
               icon="picture_as_pdf_rounded"
-              mode="outlined"
               onPress={onPdf}
-              style={styles.smallButton}
               testID={`bill-pdf-${bill.itemId}`}
             />
           ) : null}
           <View style={styles.grow} />
           {onReverse ? (
-            <BrandButton
+            <TextButton
               label="Revertir"
-              mode="outlined"
+              color={Brand.danger}
               onPress={onReverse}
-              style={styles.smallButton}
               testID={`bill-reverse-${bill.itemId}`}
             />
           ) : null}
@@ -580,7 +578,6 @@ const styles = StyleSheet.create({
   billTiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 8, marginTop: 12 },
   payment: { marginTop: 3 },
   billActions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  smallButton: { alignSelf: 'auto', minHeight: 48, paddingHorizontal: 14 },
   visitRow: { flexDirection: 'row', gap: 12, marginVertical: 10 },
   evidenceRow: { flexDirection: 'row', gap: 12, marginTop: 4 },
   evidence: { flexDirection: 'row', alignItems: 'center', gap: 4 },

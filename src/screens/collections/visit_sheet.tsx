@@ -16,6 +16,7 @@ import { dayLabel, showResult } from '@/widgets/collections/collections_helpers'
 import { money } from '@/widgets/formats';
 import { Icon } from '@/widgets/icon';
 import { useSnackbar } from '@/widgets/snackbar_host';
+import { TextButton } from '@/widgets/text_button';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { SignatureController } from '@/screens/collections/signature_controller';
@@ -92,32 +93,6 @@ function EvidenceHeader({ title, required }: { title: string; required: boolean 
         {required ? 'Obligatoria' : 'Opcional'}
       </BrandText>
     </View>
-  );
-}
-
-/** A flat button of the sheet: the label alone in the accent colour, a 48-dp target. */
-function TextButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TintPressable
-      onPress={onPress}
-      ripple={Brand.withOpacity(Brand.primary, 0.12)}
-      pressedStyle={styles.textButtonPressed}
-      style={styles.textButton}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <BrandText weight={700} size={14} color={Brand.primary}>
-        {label}
-      </BrandText>
-    </TintPressable>
   );
 }
 
@@ -559,14 +534,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Brand.ink,
   },
-  textButton: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  textButtonPressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   photoButton: { alignSelf: 'auto', minHeight: 48, paddingHorizontal: 16 },
   grow: { flex: 1 },

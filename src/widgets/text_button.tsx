@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Brand } from '@/theme/brand';
+import { BrandText } from '@/widgets/brand_text';
+import { Icon } from '@/widgets/icon';
+import { TintPressable } from '@/widgets/tint_pressable';
+
+/** A flat button: the label (and an optional icon) in one colour, on a 48-dp target. */
+export function TextButton({
+  label,
+  onPress,
+  testID,
+  icon,
+  color = Brand.primary,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  icon?: string;
+  color?: string;
+}) {
+  return (
+    <TintPressable
+      onPress={onPress}
+      ripple={Brand.withOpacity(color, 0.12)}
+      pressedStyle={{ backgroundColor: Brand.withOpacity(color, 0.08) }}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        {icon ? <Icon name={icon} size={18} color={color} /> : null}
+        <BrandText weight={700} size={14} color={color}>
+          {label}
+        </BrandText>
+      </View>
+    </TintPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
