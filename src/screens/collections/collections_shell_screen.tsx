@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useMemo, useState } from 'react';
 
 import type { JsonObject } from '@/api/api_client';
@@ -126,6 +127,8 @@ export function CollectionsShellScreen() {
 
   return (
     <ShellMenuContext.Provider value={menu}>
+      {/* The collections pages have light bars only; pages with a dark header set their own. */}
+      <StatusBar style="dark" />
       <ShellFrame
         tabs={tabs}
         restartKey={businessId ?? 'none'}
