@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/api/api_exception';
 import type {
   SchoolServiceOffer,
   ServiceBoard,
   ServiceSubscription,
 } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
+import { acceptedWrite } from '@/screens/accepted_write';
 import { dropActions, keepAction } from '@/screens/school/page_requests';
 import {
   canGiveUp,
@@ -144,14 +144,12 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
         confirmColor: Brand.danger,
       });
       if (!confirmed || !isMounted()) return;
-      try {
-        await repository.requestServiceCancellation(subscription.id);
-      } catch (failure) {
-        if (failure instanceof ApiException) {
-          if (isMounted()) snackbar.show(failure.message);
-          return;
-        }
-        // Accepted by the service with a reply we do not use: the request stands.
+      const refusal = await acceptedWrite(() =>
+        repository.requestServiceCancellation(subscription.id),
+      );
+      if (refusal !== null) {
+        if (isMounted()) snackbar.show(refusal);
+        return;
       }
       if (!isMounted()) return;
       await refresh();

@@ -19,6 +19,7 @@ import type {
   StudentProfile,
 } from '@/models/school/student_records';
 import { pickFromGallery, takePhoto } from '@/platform/camera';
+import { acceptedWrite } from '@/screens/accepted_write';
 import { RecordsTopBar } from '@/screens/school/records_top_bar';
 import {
   allergyFrom,
@@ -104,18 +105,11 @@ export function StudentProfileScreen({ child }: StudentProfileScreenProps) {
     savingRef.current = true;
     setSaving(true);
     const { foodNotes, health } = saveArguments(texts, allergies);
-    let saved = false;
-    try {
-      await repository.saveStudentProfile(child.id, foodNotes, health, contacts);
-      saved = true;
-    } catch (error) {
-      if (error instanceof ApiException) {
-        if (load.isMounted()) snackbar.show(error.message, SAY);
-      } else {
-        // The service took the save; only its answer could not be read.
-        saved = true;
-      }
-    }
+    const refusal = await acceptedWrite(() =>
+      repository.saveStudentProfile(child.id, foodNotes, health, contacts),
+    );
+    if (refusal !== null && load.isMounted()) snackbar.show(refusal, SAY);
+    const saved = refusal === null;
     savingRef.current = false;
     if (!load.isMounted()) return;
     setSaving(false);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/api/api_exception';
 import type { SchoolServiceOffer } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
 import { useSchoolRepository } from '@/state/app_objects';
@@ -11,6 +10,7 @@ import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { acceptedWrite } from '@/screens/accepted_write';
 
 export const subscribeCopy = {
   online:
@@ -56,25 +56,17 @@ export function SubscribeSheet({ offer, eligible, onClose }: SubscribeSheetProps
     }
     setBusy(true);
     setError(null);
-    try {
-      await repository.subscribeToService(
-        offer.id,
-        note.trim(),
-        offer.perStudent ? studentId : null,
-      );
-    } catch (failure) {
-      if (!shown.current) return;
-      if (failure instanceof ApiException) {
-        setError(failure.message);
-        setBusy(false);
-        return;
-      }
-      // The service took the request (2xx) but its reply could not be read: it is sent.
+    const refusal = await acceptedWrite(() =>
+      repository.subscribeToService(offer.id, note.trim(), offer.perStudent ? studentId : null),
+    );
+    if (!shown.current) return;
+    if (refusal !== null) {
+      setError(refusal);
+      setBusy(false);
+      return;
     }
-    if (shown.current) {
-      shown.current = false;
-      onClose(true);
-    }
+    shown.current = false;
+    onClose(true);
   };
 
   return (

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/api/api_exception';
 import type { Suggestion, SuggestionCategory } from '@/models/school/suggestions';
 import type { SchoolBrand } from '@/models/school_brand';
+import { acceptedWrite } from '@/screens/accepted_write';
 import { suggestionProblem, suggestionStatusColors } from '@/screens/school/suggestions_logic';
 import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
@@ -271,21 +271,17 @@ function ComposeSheet({
     }
     setSending(true);
     setError(null);
-    try {
-      await repository.sendSuggestion(category, text.trim(), anonymous, schoolId);
-    } catch (failure) {
-      if (!shown.current) return;
-      if (failure instanceof ApiException) {
-        setError(failure.message);
-        setSending(false);
-        return;
-      }
-      // Accepted with a reply we do not use: it is in the box, so it counts as sent.
+    const refusal = await acceptedWrite(() =>
+      repository.sendSuggestion(category, text.trim(), anonymous, schoolId),
+    );
+    if (!shown.current) return;
+    if (refusal !== null) {
+      setError(refusal);
+      setSending(false);
+      return;
     }
-    if (shown.current) {
-      shown.current = false;
-      onClose(true);
-    }
+    shown.current = false;
+    onClose(true);
   };
 
   return (
