@@ -6,6 +6,7 @@ import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
 import { BrandText } from '@/widgets/brand_text';
 import { DrawerFoot } from '@/widgets/drawer_foot';
+import { DrawerRow } from '@/widgets/drawer_row';
 import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
 
@@ -105,36 +106,17 @@ export function WorkshopDrawer({
         {ITEMS.map((item) => {
           const selected = item.tab !== undefined && item.tab === currentIndex;
           return (
-            <TintPressable
+            <DrawerRow
               key={item.label}
+              icon={item.icon}
+              label={item.label}
+              selected={selected}
               onPress={() => {
                 onClose();
                 if (item.tab !== undefined) onSelect(item.tab);
                 else if (item.list) onOpenList(item.list);
               }}
-              ripple={RIPPLE}
-              pressedStyle={selected ? styles.pressedSelected : styles.pressedOnDark}
-              style={[styles.item, selected && styles.itemSelected]}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              testID={`drawer-item-${item.label}`}
-            >
-              <Icon
-                name={item.icon}
-                size={20}
-                color={selected ? Brand.primaryDeep : Brand.accentPale}
-              />
-              <BrandText
-                family="figtree"
-                weight={selected ? 700 : 600}
-                size={15}
-                color={selected ? Brand.night : Brand.white}
-                numberOfLines={1}
-                style={styles.grow}
-              >
-                {item.label}
-              </BrandText>
-            </TintPressable>
+            />
           );
         })}
       </View>
@@ -178,17 +160,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   items: { marginTop: 20, gap: 4 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
-  itemSelected: { backgroundColor: Brand.white },
   pressedOnDark: { backgroundColor: RIPPLE },
-  pressedSelected: { backgroundColor: Brand.accentPale },
   footer: { marginTop: 'auto', paddingTop: 24 },
 });

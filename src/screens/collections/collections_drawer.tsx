@@ -6,6 +6,7 @@ import { Brand } from '@/theme/brand';
 import { BrandLockup } from '@/theme/brand_marks';
 import { BrandText } from '@/widgets/brand_text';
 import { DrawerFoot } from '@/widgets/drawer_foot';
+import { DrawerRow } from '@/widgets/drawer_row';
 import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
 import {
@@ -116,31 +117,13 @@ export function CollectionsDrawer({
               .map((entry) => {
                 const highlighted = entry.highlightOn === current;
                 return (
-                  <TintPressable
+                  <DrawerRow
                     key={entry.title}
+                    icon={entry.icon}
+                    label={entry.title}
+                    selected={highlighted}
                     onPress={() => run(entry)}
-                    ripple={RIPPLE}
-                    pressedStyle={highlighted ? styles.pressedHighlighted : styles.pressedOnDark}
-                    style={[styles.item, highlighted && styles.itemHighlighted]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: highlighted }}
-                    testID={`drawer-item-${entry.title}`}
-                  >
-                    <Icon
-                      name={entry.icon}
-                      size={20}
-                      color={highlighted ? Brand.primaryDeep : Brand.accentPale}
-                    />
-                    <BrandText
-                      weight={highlighted ? 700 : 600}
-                      size={15}
-                      color={highlighted ? Brand.night : Brand.white}
-                      numberOfLines={1}
-                      style={styles.grow}
-                    >
-                      {entry.title}
-                    </BrandText>
-                  </TintPressable>
+                  />
                 );
               })}
           </View>
@@ -183,16 +166,5 @@ const styles = StyleSheet.create({
   entries: { paddingTop: 12, paddingBottom: 12 },
   group: { marginTop: 12, gap: 2 },
   groupTitle: { letterSpacing: 1.2, marginBottom: 4, marginLeft: 14 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
-  itemHighlighted: { backgroundColor: Brand.white },
   pressedOnDark: { backgroundColor: RIPPLE },
-  pressedHighlighted: { backgroundColor: Brand.accentPale },
 });
