@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
-import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 
 /**
- * The frame of the set-up forms: a light page with its title, the fields in one scrolling list,
- * and at the bottom the form's one error line above "Guardar" (a spinner while saving).
+ * The frame of the set-up forms (schedule, route, crew): the top bar with the title, the fields
+ * in one scrolling list, and at the bottom the red error line, "Guardar" and an optional extra
+ * button.
  */
-export function SetupFormScaffold({
+export function FormScaffold({
   title,
   children,
   onSave,
@@ -26,26 +26,29 @@ export function SetupFormScaffold({
   onSave: () => void;
   saving: boolean;
   error: string | null;
-  /** Below "Guardar": the schedule's "Quitar programación". */
   extra?: ReactNode;
-  testID: string;
+  testID?: string;
 }) {
-  // The form stands above the gate: a sign-out underneath must not leave it over the login.
-  useRootPageRules();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID={testID}>
       <CollectionsTopBar title={title} leading="back" />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.fields}
+        contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
       >
         {children}
       </ScrollView>
-      <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {error !== null ? (
-          <BrandText size={13} color={Brand.danger} style={styles.error} testID={`${testID}-error`}>
+          <BrandText
+            size={13}
+            color={Brand.danger}
+            style={styles.error}
+            accessibilityLiveRegion="polite"
+            testID="form-error"
+          >
             {error}
           </BrandText>
         ) : null}
@@ -55,7 +58,7 @@ export function SetupFormScaffold({
           busy={saving}
           busyHidesLabel
           style={styles.save}
-          testID={`${testID}-save`}
+          testID="form-save"
         />
         {extra}
       </View>
@@ -63,10 +66,10 @@ export function SetupFormScaffold({
   );
 }
 
-/** A field's label: bold, 14 above and 8 below. */
+/** A field's label in the set-up forms. */
 export function FormLabel({ text }: { text: string }) {
   return (
-    <BrandText size={13.5} weight={700} color={Brand.ink} style={styles.label}>
+    <BrandText weight={700} size={13.5} color={Brand.ink} style={styles.label}>
       {text}
     </BrandText>
   );
@@ -75,8 +78,8 @@ export function FormLabel({ text }: { text: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Brand.canvas },
   body: { flex: 1 },
-  fields: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  foot: { paddingHorizontal: 20, paddingTop: 8, backgroundColor: Brand.canvas },
+  bodyContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  bottom: { paddingHorizontal: 20, paddingTop: 8, backgroundColor: Brand.canvas },
   error: { marginBottom: 8 },
   save: { minHeight: 50 },
   label: { marginTop: 14, marginBottom: 8 },
