@@ -175,3 +175,44 @@ describe('school endpoints read by the app', () => {
     expect((await laura.posts()).every((p) => p.school.name === 'Colegio San Ángel')).toBe(true);
   });
 });
+
+describe('parent lessons and their video', () => {
+  it('serves the lessons of a free course, marks them and says when the course is finished', async () => {
+    const repo = await repositoryFor('acudiente@kelvora.test');
+    await expect(repo.parentLesson(81, 1)).rejects.toMatchObject({ statusCode: 403 });
+    await repo.enrollInParentCourse(81);
+    const first = await repo.parentLesson(81, 1);
+    expect(first.videoStreamUrl).toBe(`${origin}/__control/media/lesson.webm`);
+    expect(first.body).toContain('**');
+    const second = await repo.parentLesson(81, 2);
+    expect(second.videoStreamUrl).toBe(`${standIn.world.otherOrigin}/__control/media/lesson.webm`);
+    expect(standIn.world.otherOrigin).not.toBe(origin);
+
+    expect(await repo.completeParentLesson(81, 1)).toMatchObject({
+      justCompleted: false,
+      percent: 50,
+    });
+    expect((await repo.parentLesson(81, 1)).completed).toBe(true);
+    const last = await repo.completeParentLesson(81, 2);
+    expect(last.justCompleted).toBe(true);
+    expect(last.enrollment.certificateUrl).toMatch(/^http/);
+    // Marking again finishes nothing a second time.
+    expect((await repo.completeParentLesson(81, 2)).justCompleted).toBe(false);
+  });
+
+  it.each([
+    ['the service', () => origin, 'Bearer abc'],
+    ['another origin', () => standIn.world.otherOrigin!, undefined],
+  ])('serves the clip as WebM on %s and records the token it came with', async (_, at, token) => {
+    const reply = await fetch(`${at()}/__control/media/lesson.webm`, {
+      headers: token ? { Authorization: token } : {},
+    });
+    expect(reply.headers.get('content-type')).toBe('video/webm');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    // The EBML magic of a Matroska/WebM file.
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(standIn.world.mediaRequests).toEqual([
+      { file: 'lesson.webm', origin: at(), authorization: token ?? null },
+    ]);
+  });
+});

@@ -1,4 +1,7 @@
 // The guardian's school endpoints (no path prefix), grouped by family as the service has them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { requireAccount } from '../auth';
 import type { Account } from '../fixtures/accounts';
 import {
@@ -542,6 +545,40 @@ function courseJson(ctx: Ctx, account: Account, course: Json): Json {
   };
 }
 
+export const LESSON_VIDEO = 'lesson.webm';
+
+/** What a lesson holds beyond its syllabus row. */
+function lessonContent(ctx: Ctx, lessonId: number): Json {
+  const video = (origin: string) => `${origin}/__control/media/${LESSON_VIDEO}`;
+  switch (lessonId) {
+    case 1:
+      // A stream of the service (played with the token) and an outside link it must not open.
+      return {
+        body:
+          'Un berrinche no es un desafío: es una emoción que **todavía no sabe decirse**.\n' +
+          'Hoy practicamos **nombrar lo que pasa** antes de corregir.',
+        video_url: 'https://videos.kelvora.test/leccion-1',
+        video_stream_url: video(ctx.origin),
+        image_url: absolute(ctx, mediaPath('leccion-berrinche')),
+      };
+    case 2:
+      // A stream on another origin, which must get no token.
+      return {
+        body: 'Escriban juntos **tres acuerdos** y péguenlos donde todos los vean.',
+        video_url: null,
+        video_stream_url: video(ctx.world.otherOrigin ?? ctx.origin),
+        image_url: null,
+      };
+    default:
+      return {
+        body: 'Lea con calma y haga el ejercicio propuesto con su familia.',
+        video_url: null,
+        video_stream_url: null,
+        image_url: null,
+      };
+  }
+}
+
 const parentCourseRoutes: Route[] = [
   {
     method: 'GET',
@@ -603,11 +640,8 @@ const parentCourseRoutes: Route[] = [
       return ok({
         id: lesson.id,
         title: lesson.title,
-        body: 'Lea con calma y haga el ejercicio propuesto con su familia.',
         duration_label: lesson.duration_label,
-        video_url: null,
-        video_stream_url: null,
-        image_url: null,
+        ...lessonContent(ctx, lesson.id as number),
         completed: (ctx.world.school.completedLessons[enrollment.id] ?? []).includes(
           lesson.id as number,
         ),
@@ -803,15 +837,37 @@ function pictureSvg(name: string): Buffer {
   );
 }
 
+let videoBytes: Buffer | null = null;
+
+/** The committed WebM clip (two seconds, 160 × 90), read once. */
+function lessonVideo(): Buffer {
+  videoBytes ??= readFileSync(path.join(__dirname, '..', 'media', LESSON_VIDEO));
+  return videoBytes;
+}
+
 export const schoolControlRoutes: Route[] = [
   {
+    // Pictures are drawn for any name; the one video is a real clip. Video fetches are recorded
+    // with whether they carried the token.
     method: 'GET',
     path: '/media/:file',
-    handler: (ctx) => ({
-      status: 200,
-      body: pictureSvg((ctx.params.file ?? '').replace(/\.svg$/, '')),
-      headers: { 'content-type': 'image/svg+xml' },
-    }),
+    handler: (ctx) => {
+      const file = ctx.params.file ?? '';
+      if (file.endsWith('.webm')) {
+        if (file !== LESSON_VIDEO) throw notFound();
+        ctx.world.mediaRequests.push({
+          file,
+          origin: ctx.origin,
+          authorization: ctx.headers.authorization ?? null,
+        });
+        return { status: 200, body: lessonVideo(), headers: { 'content-type': 'video/webm' } };
+      }
+      return {
+        status: 200,
+        body: pictureSvg(file.replace(/\.svg$/, '')),
+        headers: { 'content-type': 'image/svg+xml' },
+      };
+    },
   },
   {
     // {"count", "email"?}: that guardian's bills become `count` monthly bills (2 pending), and
