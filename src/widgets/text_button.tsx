@@ -12,21 +12,25 @@ export function TextButton({
   testID,
   icon,
   color = Brand.primary,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
   icon?: string;
   color?: string;
+  disabled?: boolean;
 }) {
   return (
     <TintPressable
       onPress={onPress}
+      disabled={disabled}
       ripple={Brand.withOpacity(color, 0.12)}
       pressedStyle={{ backgroundColor: Brand.withOpacity(color, 0.08) }}
-      style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.button, disabled && styles.disabled]}
       testID={testID}
     >
       <View style={styles.row}>
@@ -47,5 +51,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
+  disabled: { opacity: 0.45 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -8,6 +8,7 @@ import type {
 import { EarningsScreen } from '@/screens/collections/earnings_screen';
 import { FieldHistoryScreen } from '@/screens/collections/field_history_screen';
 import { FieldRunScreen } from '@/screens/collections/field_run_screen';
+import { OperationRunScreen } from '@/screens/collections/operation_run_screen';
 import { PaymentsHistoryScreen } from '@/screens/collections/payments_history_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
 import { RunDetailScreen } from '@/screens/collections/run_detail_screen';
@@ -27,6 +28,7 @@ export const collectionsTabRoutes: readonly ShellStackRoute[] = [
   { name: 'CollectionsFieldHistory', component: FieldHistoryScreen },
   { name: 'CollectionsFieldRun', component: FieldRunScreen },
   { name: 'CollectionsRunDetail', component: RunDetailScreen },
+  { name: 'CollectionsOperationRun', component: OperationRunScreen },
 ];
 
 type RootPage = {
