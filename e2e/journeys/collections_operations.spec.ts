@@ -21,6 +21,9 @@ function photoFile() {
 
 const stop = (page: Page, id: number, part: string) => page.getByTestId(`stop-${id}-${part}`);
 
+/** The agenda stays in the page under the marking screen: look inside the latter. */
+const runScreen = (page: Page) => page.getByTestId('operation-run-screen');
+
 test('operations-marking', async ({ page, context, world, shot, requests }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(NEIVA);
@@ -41,7 +44,9 @@ test('operations-marking', async ({ page, context, world, shot, requests }) => {
 
   await test.step('a pending day run opens with every stop done', async () => {
     await expectScreen(page, 'operation-run-screen');
-    await expectTexts(page, ['RR-01 · Barrido Centro', 'Guardar · cumplida', 'Con ubicación']);
+    for (const line of ['RR-01 · Barrido Centro', 'Guardar · cumplida', 'Con ubicación']) {
+      await expect(runScreen(page)).toContainText(line);
+    }
     await expect(page.getByTestId('operation-run-loading')).toHaveCount(0);
     await shot('opened');
   });
@@ -128,7 +133,7 @@ test('operations-marking-future', async ({ page, shot, requests }) => {
   await expectText(page, 'Esta jornada se marca el mismo día o después.');
   await expect(page.getByTestId('operation-run-save')).toHaveCount(0);
   await expect(page.getByTestId('operation-run-photo')).toHaveCount(0);
-  await expect(page.getByTestId(`stop-${runId * 10 + 1}-done`)).toBeDisabled();
+  await expect(page.getByTestId(`stop-${runId * 10 + 1}-done`).getByRole('switch')).toBeDisabled();
   await shot('future');
   expect(requests(`/collections/operations/runs/${runId}`, 'POST')).toHaveLength(0);
 });
@@ -174,7 +179,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await shot('misses');
     await card.click();
     await expectScreen(page, 'operation-run-screen');
-    await expectText(page, 'RR-02 · Recolección Norte');
+    await expect(runScreen(page)).toContainText('RR-02 · Recolección Norte');
     await page.getByTestId('operation-run-all-done').click();
     await expectText(page, 'Guardar · cumplida');
     await page.getByTestId('operation-run-save').click();
