@@ -223,14 +223,14 @@ describe('ScheduleFormScreen', () => {
     expect(service.requests).toHaveLength(0);
 
     press('schedule-delete');
-    press(await screen.findByTestId('dialog-confirm').then((e) => e.props.testID as string));
+    fireEvent.press(await screen.findByTestId('dialog-confirm'));
     await act(async () => {});
     expect(await screen.findByText('No se pudo quitar.')).toBeOnTheScreen();
     expect(screen.getByTestId('schedule-form')).toBeOnTheScreen();
 
     fail = false;
     press('schedule-delete');
-    press(await screen.findByTestId('dialog-confirm').then((e) => e.props.testID as string));
+    fireEvent.press(await screen.findByTestId('dialog-confirm'));
     await act(async () => {});
     await expect(closed).resolves.toBe(true);
     expect(screen.getByTestId('setup-below')).toBeOnTheScreen();
@@ -248,9 +248,9 @@ describe('ScheduleFormScreen', () => {
     for (const sized of screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
     )) {
-      act(() =>
-        sized.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 520 } } }),
-      );
+      fireEvent(sized, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 520 } },
+      });
     }
     press('react-native-paper-dates-day-2026-2-5');
     press('react-native-paper-dates-save');
