@@ -30,7 +30,6 @@ export function TextButton({
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       testID={testID}
     >
       <View style={[styles.row, disabled && styles.disabled]}>
