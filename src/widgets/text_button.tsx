@@ -33,7 +33,7 @@ export function TextButton({
       style={[styles.button, disabled && styles.disabled]}
       testID={testID}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, disabled && styles.disabled]}>
         {icon ? <Icon name={icon} size={18} color={color} /> : null}
         <BrandText weight={700} size={14} color={color}>
           {label}
@@ -53,4 +53,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.45 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  disabled: { opacity: 0.45 },
 });
