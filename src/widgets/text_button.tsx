@@ -53,5 +53,4 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.45 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  disabled: { opacity: 0.45 },
 });
