@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fixtureAccounts, type Account, type Realm } from './fixtures/accounts';
 import { freshCollectionsState, type CollectionsState } from './fixtures/collections';
 import { freshOfficeState, type OfficeState } from './fixtures/collections_office';
+import { freshSetupState, type SetupState } from './fixtures/collections_setup';
 import { freshSignupState, type SignupState } from './fixtures/register';
 import { fixtureNotifications, type NotificationsWorld } from './fixtures/notifications';
 import { fixtureSchool, type SchoolWorld } from './fixtures/school';
@@ -65,6 +66,8 @@ export class World {
   collections: CollectionsState = freshCollectionsState();
   /** The collections office: runs handed out, closed and voided. */
   office: OfficeState = freshOfficeState();
+  /** The operations set-up: schedules, service routes and crews. */
+  setup: SetupState = freshSetupState();
   /** API paths (exact) whose next answers are a 500, and how many of them. */
   failures: Record<string, number> = {};
   private tokens = new Map<string, TokenRecord>();
@@ -92,6 +95,7 @@ export class World {
     this.signup = freshSignupState();
     this.collections = freshCollectionsState();
     this.office = freshOfficeState();
+    this.setup = freshSetupState();
     this.failures = {};
     this.tokens.clear();
     this.seq = 0;

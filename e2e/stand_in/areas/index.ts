@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import { appVersionRoutes } from './app_version';
 import { collectionsRoutes } from './collections';
 import { collectionsOfficeRoutes } from './collections_office';
+import { collectionsSetupRoutes } from './collections_setup';
 import { notificationRoutes } from './notifications';
 import { registerRoutes } from './register';
 import { schoolRoutes } from './school';
@@ -18,4 +19,5 @@ export const apiRoutes: Route[] = [
   ...workshopRoutes,
   ...collectionsRoutes,
   ...collectionsOfficeRoutes,
+  ...collectionsSetupRoutes,
 ];

@@ -16,6 +16,9 @@ export type PropertyDetailParams = {
   resultKey?: string;
 };
 
+/** A set-up form: its set-up and item are handed over under `formKey` (setup_form_handover.ts). */
+export type SetupFormParams = { formKey: string; resultKey?: string };
+
 /** A run of the collector's history, by id, with its number for the bar. */
 export type FieldRunParams = { runId: number; title: string };
 

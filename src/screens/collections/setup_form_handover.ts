@@ -1,0 +1,73 @@
+import { useState } from 'react';
+
+import type {
+  CrewItem,
+  OperationSetup,
+  ScheduleItem,
+  ServiceRouteItem,
+} from '@/models/collections/operations_records';
+import type { SetupFormParams } from '@/screens/collections/collections_routes';
+import { openForResult } from '@/screens/screen_result';
+
+// The set-up forms work on the set-up the list shows and on one of its items. Those records hold
+// dates, which navigation params must not carry, so the opener keeps them here under a key.
+type FormItems = { schedule: ScheduleItem; route: ServiceRouteItem; crew: CrewItem };
+
+export type SetupFormKind = keyof FormItems;
+
+/** What a form edits: the whole set-up for its choices, and the item (null for a new one). */
+export type SetupFormData<K extends SetupFormKind> = {
+  setup: OperationSetup;
+  item: FormItems[K] | null;
+};
+
+export const SETUP_FORM_ROUTES = {
+  schedule: 'CollectionsScheduleForm',
+  route: 'CollectionsRouteForm',
+  crew: 'CollectionsCrewForm',
+} as const satisfies Record<SetupFormKind, string>;
+
+const kept = new Map<string, { kind: SetupFormKind; data: SetupFormData<SetupFormKind> }>();
+let counter = 0;
+
+type Opener = Parameters<typeof openForResult>[0];
+
+/**
+ * Opens a set-up form on the app's root stack and settles with true only when the form closed
+ * after a write; backing out settles with false.
+ */
+export async function openSetupForm<K extends SetupFormKind>(
+  navigation: Opener,
+  kind: K,
+  data: SetupFormData<K>,
+): Promise<boolean> {
+  counter += 1;
+  const formKey = `setup-form-${counter}`;
+  kept.set(formKey, { kind, data });
+  try {
+    const params: Omit<SetupFormParams, 'resultKey'> = { formKey };
+    const result = await openForResult<unknown>(navigation, SETUP_FORM_ROUTES[kind], params);
+    return result === true;
+  } finally {
+    kept.delete(formKey);
+  }
+}
+
+/** The data a form was opened with, or undefined when its key is unknown or of another kind. */
+export function setupFormData<K extends SetupFormKind>(
+  kind: K,
+  formKey: string | undefined,
+): SetupFormData<K> | undefined {
+  const entry = formKey === undefined ? undefined : kept.get(formKey);
+  if (entry?.kind !== kind) return undefined;
+  return entry.data as SetupFormData<K>;
+}
+
+/** For the form: its data, read once, so it stays while the opener lets go of the key. */
+export function useSetupFormData<K extends SetupFormKind>(
+  kind: K,
+  params: SetupFormParams | undefined,
+): SetupFormData<K> | undefined {
+  const [data] = useState(() => setupFormData(kind, params?.formKey));
+  return data;
+}
