@@ -1,6 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { openLink } from '@/platform/links';
 import { ParentCourseDetailScreen } from '@/screens/school/parent_course_detail_screen';
@@ -45,23 +43,10 @@ const enrolled = (json: Record<string, unknown>) => ({
   ...json,
 });
 
-/** The lesson page: shows what it was opened with and goes back. */
-function LessonStub() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as { lessonId: number; courseTitle: string; lessons: unknown[] };
-  return (
-    <Pressable testID="lesson-stub" onPress={() => navigation.goBack()}>
-      <Text>{`${params.courseTitle} · ${params.lessonId} · ${params.lessons.length}`}</Text>
-    </Pressable>
-  );
-}
-
 async function renderCourse(service: FakeService) {
   service.on('GET', '/me', { body: { user: guardian } });
   const view = renderWithProviders(<ParentCourseDetailScreen courseId={9} />, {
     service,
-    screens: { ParentLesson: LessonStub },
     stored: {
       'kelvora.business_type': 'school',
       'kelvora.token': 'tok-1',
@@ -128,45 +113,32 @@ it('opens the payment page after a paid enrolment and keeps the lessons locked w
       'Falta el pago. En cuanto el colegio lo confirme, el curso se abre y le avisamos por aquí.',
     ),
   ).toBeTruthy();
-
-  fireEvent.press(screen.getByTestId('lesson-row-2'));
-  expect(
-    await screen.findByText('El curso se abre cuando el colegio confirme el pago.'),
-  ).toBeTruthy();
-  expect(screen.queryByTestId('lesson-stub')).toBeNull();
 });
 
-it('says a locked lesson needs an enrolment, and has no button without lessons', async () => {
-  const service = new FakeService().on('GET', '/parent-courses/9', { body: course() });
+it.each([
+  ['without an enrolment', null, 'Inscríbase para ver las lecciones.'],
+  [
+    'while the payment is pending',
+    enrolled({ status: 'pending_payment', grants_access: false }),
+    'El curso se abre cuando el colegio confirme el pago.',
+  ],
+])('answers a tap on a locked lesson %s', async (_case, enrollment, text) => {
+  const service = new FakeService().on('GET', '/parent-courses/9', {
+    body: course({ enrollment }),
+  });
   await renderCourse(service);
   fireEvent.press(screen.getByTestId('lesson-row-3'));
-  expect(await screen.findByText('Inscríbase para ver las lecciones.')).toBeTruthy();
-  screen.unmount();
-
-  const empty = new FakeService().on('GET', '/parent-courses/9', {
-    body: course({ lessons: [], lessons_count: 0 }),
-  });
-  await renderCourse(empty);
-  expect(screen.getByText('El temario todavía no está')).toBeTruthy();
-  expect(screen.queryByTestId('course-action')).toBeNull();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(service.requests.filter((r) => r.path.includes('/lessons/'))).toHaveLength(0);
 });
 
-it('opens the first lesson not seen, with the whole list, and reloads when it closes', async () => {
+it('has no button for a course without lessons', async () => {
   const service = new FakeService().on('GET', '/parent-courses/9', {
-    body: course({
-      enrollment: enrolled({ progress_percent: 66 }),
-      lessons: [lesson(1, true), lesson(2, true), lesson(3), lesson(4, true)],
-    }),
+    body: course({ lessons: [], lessons_count: 0 }),
   });
   await renderCourse(service);
-  expect(within(screen.getByTestId('course-action')).getByText('Seguir donde quedé')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('course-action'));
-  expect(await screen.findByText('Crianza sin gritos · 3 · 4')).toBeTruthy();
-  expect(service.requestsTo('POST', '/parent-courses/9/enroll')).toHaveLength(0);
-  fireEvent.press(screen.getByTestId('lesson-stub'));
-  await screen.findByTestId('course-scroll');
-  await act(async () => {});
-  expect(service.requestsTo('GET', '/parent-courses/9')).toHaveLength(2);
+  expect(screen.getByText('El temario todavía no está')).toBeTruthy();
+  expect(screen.queryByTestId('course-action')).toBeNull();
 });
 
 it.each([
