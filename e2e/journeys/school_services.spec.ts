@@ -10,6 +10,7 @@ import {
   text,
   waitForRequests,
 } from '../lib/app';
+import { pinchOpenFactor, swipeLeft } from '../lib/device';
 import { expect, test } from '../lib/fixtures';
 import { addSchoolServices } from '../stand_in/fixtures/school_services';
 
@@ -148,6 +149,15 @@ test('school-info', async ({ page, world, shot, requests }) => {
       page.getByTestId('school-photo-viewer').getByText('La cancha nueva'),
     ).toBeVisible();
     await shot('viewer');
+    expect(await pinchOpenFactor(page, 'photo-page-2')).toBeGreaterThan(1.5);
+    await shot('viewer-pinched');
+    await page.getByTestId('school-photo-close').click();
+    await expectScreen(page, 'school-info-screen');
+    // Back on the first photo and swiped to the next one.
+    await page.getByTestId('school-photo-0').click();
+    await expect(page.getByTestId('school-photo-counter')).toHaveText('1 / 3');
+    await swipeLeft(page, 'school-photo-viewer');
+    await expect(page.getByTestId('school-photo-counter')).toHaveText('2 / 3');
     await page.getByTestId('school-photo-close').click();
     await expectScreen(page, 'school-info-screen');
   });
