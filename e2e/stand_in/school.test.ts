@@ -70,7 +70,7 @@ describe('school endpoints read by the app', () => {
     await repo.enrollInParentCourse(free.id);
     await repo.parentLesson(free.id, free.lessons[0]!.id);
     const done = await repo.completeParentLesson(free.id, free.lessons[0]!.id);
-    expect(done.percent).toBe(50);
+    expect(done.percent).toBe(25);
     const paid = await repo.enrollInParentCourse(courses.data.find((c) => !c.isFree)!.id);
     expect(paid.payUrl).toMatch(/^https:\/\//);
     await repo.parentCoursePayLink(paid.enrollment.id);
@@ -177,27 +177,25 @@ describe('school endpoints read by the app', () => {
 });
 
 describe('parent lessons and their video', () => {
-  it('serves the lessons of a free course, marks them and says when the course is finished', async () => {
+  it('streams one lesson from the service and one from elsewhere; the last mark finishes', async () => {
     const repo = await repositoryFor('acudiente@kelvora.test');
-    await expect(repo.parentLesson(81, 1)).rejects.toMatchObject({ statusCode: 403 });
-    await repo.enrollInParentCourse(81);
-    const first = await repo.parentLesson(81, 1);
-    expect(first.videoStreamUrl).toBe(`${origin}/__control/media/lesson.webm`);
-    expect(first.body).toContain('**');
-    const second = await repo.parentLesson(81, 2);
-    expect(second.videoStreamUrl).toBe(`${standIn.world.otherOrigin}/__control/media/lesson.webm`);
+    const own = await repo.parentLesson(83, 12);
+    expect(own.videoStreamUrl).toBe(`${origin}/__control/media/lesson.webm`);
+    const elsewhere = await repo.parentLesson(83, 13);
+    expect(elsewhere.videoStreamUrl).toBe(
+      `${standIn.world.otherOrigin}/__control/media/lesson.webm`,
+    );
     expect(standIn.world.otherOrigin).not.toBe(origin);
 
-    expect(await repo.completeParentLesson(81, 1)).toMatchObject({
+    expect(await repo.completeParentLesson(83, 12)).toMatchObject({
       justCompleted: false,
-      percent: 50,
+      percent: 67,
     });
-    expect((await repo.parentLesson(81, 1)).completed).toBe(true);
-    const last = await repo.completeParentLesson(81, 2);
+    const last = await repo.completeParentLesson(83, 13);
     expect(last.justCompleted).toBe(true);
+    expect(last.enrollment.certificateCode).toBe('CERT-501');
     expect(last.enrollment.certificateUrl).toMatch(/^http/);
-    // Marking again finishes nothing a second time.
-    expect((await repo.completeParentLesson(81, 2)).justCompleted).toBe(false);
+    expect((await repo.completeParentLesson(83, 13)).justCompleted).toBe(false);
   });
 
   it.each([

@@ -516,19 +516,25 @@ function enrollmentOf(ctx: Ctx, account: Account, courseId: number) {
   );
 }
 
+const absoluteOrNull = (ctx: Ctx, path: unknown) =>
+  typeof path === 'string' ? absolute(ctx, path) : null;
+
+/** Seeing every lesson of a course with access finishes it and earns its certificate. */
 function enrollmentJson(ctx: Ctx, enrollment: Json): Json {
   const { accountId: _account, ...rest } = enrollment;
   const course = courseOf(ctx, rest.course_id as number);
   const lessons = course.lessons as Json[];
   const done = (ctx.world.school.completedLessons[rest.id as number] ?? []).length;
+  const finished = rest.grants_access === true && lessons.length > 0 && done >= lessons.length;
   return {
     ...rest,
+    ...(finished ? { status: 'completed', status_label: 'Terminado' } : {}),
+    course: { id: course.id, title: course.title, cover_url: course.cover_url ?? null },
     lessons_done: done,
     lessons_count: lessons.length,
     progress_percent: lessons.length === 0 ? 0 : Math.round((done / lessons.length) * 100),
-    certificate_code: done === lessons.length ? `CERT-${String(rest.id)}` : null,
-    certificate_url:
-      done === lessons.length ? absolute(ctx, mediaPath(`certificado-${String(rest.id)}`)) : null,
+    certificate_code: finished ? `CERT-${String(rest.id)}` : null,
+    certificate_url: finished ? absolute(ctx, mediaPath(`certificado-${String(rest.id)}`)) : null,
   };
 }
 
@@ -537,7 +543,9 @@ function courseJson(ctx: Ctx, account: Account, course: Json): Json {
   const done = enrollment ? (ctx.world.school.completedLessons[enrollment.id] ?? []) : [];
   return {
     ...course,
-    lessons: (course.lessons as Json[]).map((l) => ({
+    // Streams are on the service's own origin, so the app sends them its headers.
+    intro_video_stream_url: absoluteOrNull(ctx, course.intro_video_stream_url),
+    lessons: (course.lessons as Json[]).map(({ content: _content, ...l }) => ({
       ...l,
       completed: done.includes(l.id as number),
     })),
@@ -547,36 +555,13 @@ function courseJson(ctx: Ctx, account: Account, course: Json): Json {
 
 export const LESSON_VIDEO = 'lesson.webm';
 
-/** What a lesson holds beyond its syllabus row. */
-function lessonContent(ctx: Ctx, lessonId: number): Json {
-  const video = (origin: string) => `${origin}/__control/media/${LESSON_VIDEO}`;
-  switch (lessonId) {
-    case 1:
-      // A stream of the service (played with the token) and an outside link it must not open.
-      return {
-        body:
-          'Un berrinche no es un desafío: es una emoción que **todavía no sabe decirse**.\n' +
-          'Hoy practicamos **nombrar lo que pasa** antes de corregir.',
-        video_url: 'https://videos.kelvora.test/leccion-1',
-        video_stream_url: video(ctx.origin),
-        image_url: absolute(ctx, mediaPath('leccion-berrinche')),
-      };
-    case 2:
-      // A stream on another origin, which must get no token.
-      return {
-        body: 'Escriban juntos **tres acuerdos** y péguenlos donde todos los vean.',
-        video_url: null,
-        video_stream_url: video(ctx.world.otherOrigin ?? ctx.origin),
-        image_url: null,
-      };
-    default:
-      return {
-        body: 'Lea con calma y haga el ejercicio propuesto con su familia.',
-        video_url: null,
-        video_stream_url: null,
-        image_url: null,
-      };
-  }
+/** A lesson's stream: on the service's origin, or on the other one when the fixture says so. */
+function lessonStream(ctx: Ctx, content: Json): string | null {
+  const path = content.video_stream_path;
+  if (typeof path !== 'string') return null;
+  return content.video_stream_elsewhere === true
+    ? `${ctx.world.otherOrigin ?? ctx.origin}${path}`
+    : absolute(ctx, path);
 }
 
 const parentCourseRoutes: Route[] = [
@@ -637,11 +622,15 @@ const parentCourseRoutes: Route[] = [
       }
       const lesson = (course.lessons as Json[]).find((l) => l.id === idParam(ctx, 'lesson'));
       if (!lesson) throw notFound();
+      const content = (lesson.content ?? {}) as Json;
       return ok({
         id: lesson.id,
         title: lesson.title,
+        body: content.body ?? null,
         duration_label: lesson.duration_label,
-        ...lessonContent(ctx, lesson.id as number),
+        video_url: content.video_url ?? null,
+        video_stream_url: lessonStream(ctx, content),
+        image_url: absoluteOrNull(ctx, content.image_path),
         completed: (ctx.world.school.completedLessons[enrollment.id] ?? []).includes(
           lesson.id as number,
         ),

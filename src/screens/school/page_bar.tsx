@@ -7,15 +7,15 @@ import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
 
 /**
- * The top bar of a pushed school page: back arrow and title. With a subtitle line (which may be
- * null for none) the title stays on one line.
+ * The top bar of a pushed school page: back arrow and title (none while a page loads). With a
+ * subtitle line (which may be null for none) the title stays on one line.
  */
 export function PageBar({
   title,
   subtitle,
   testID,
 }: {
-  title: string;
+  title?: string;
   subtitle?: string | null;
   testID: string;
 }) {
@@ -34,9 +34,11 @@ export function PageBar({
         <Icon name="arrow_back_rounded" size={24} color={Brand.ink} />
       </TintPressable>
       {subtitle === undefined ? (
-        <BrandText variant="titleMedium" size={20} accessibilityRole="header">
-          {title}
-        </BrandText>
+        title ? (
+          <BrandText variant="titleMedium" size={20} accessibilityRole="header">
+            {title}
+          </BrandText>
+        ) : null
       ) : (
         <View style={styles.titles}>
           <BrandText variant="titleMedium" size={18} numberOfLines={1} accessibilityRole="header">

@@ -24,6 +24,7 @@ export type SchoolPageParams = {
   Survey: { surveyId: number; answeredKey: string };
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
+  ParentCourseDetail: { courseId: number };
   ParentLesson: {
     courseId: number;
     lessonId: number;
@@ -61,6 +62,7 @@ export const schoolTabPages = [
   'Surveys',
   'Survey',
   'ParentCourses',
+  'ParentCourseDetail',
   'ParentLesson',
 ] as const satisfies readonly SchoolPageName[];
 
