@@ -52,4 +52,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  disabled: { opacity: 0.45 },
 });
