@@ -100,9 +100,7 @@ export function CourseVideo({
   return (
     <View style={[styles.box, { aspectRatio: ratio }]} testID={testID}>
       {/* One surface from the start through playing: the web player loads inside it. */}
-      {player ? (
-        <VideoSurface key="surface" player={player} style={styles.surface} />
-      ) : null}
+      {player ? <VideoSurface key="surface" player={player} style={styles.surface} /> : null}
       {state.phase === 'playing' ? (
         <PlayingCover
           key="cover"
