@@ -20,6 +20,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 // expo-notifications needs a development build; the tests use the browser build's stand-in.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 
+// expo-video needs a device: components get a player the test prepares by hand.
+jest.mock('@/platform/video_player', () => jest.requireActual('@/test_utils/fake_video_module'));
+
 // The photo viewer's gestures run on Reanimated and Worklets, whose native parts Jest lacks.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -18,3 +18,11 @@ export const appLifecycle = {
     return () => subscription.remove();
   },
 } satisfies AppLifecycle;
+
+/** Calls `listener` each time the app leaves the foreground; returns the unsubscribe. */
+export function onLeaveForeground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') listener();
+  });
+  return () => subscription.remove();
+}
