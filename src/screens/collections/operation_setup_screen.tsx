@@ -94,6 +94,7 @@ export function OperationSetupScreen(_props: { embedded?: boolean }) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const latest = useRef<OperationSetup | null>(null);
+  const opening = useRef(false);
 
   const load = useCallback(async () => {
     try {
@@ -112,6 +113,8 @@ export function OperationSetupScreen(_props: { embedded?: boolean }) {
 
   useEffect(() => {
     shown.current = true;
+    // The load sets state only once its reply is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     return () => {
       shown.current = false;
@@ -127,8 +130,15 @@ export function OperationSetupScreen(_props: { embedded?: boolean }) {
 
   const open = async <K extends SetupFormKind>(kind: K, item: SetupFormData<K>['item']) => {
     const shownSetup = latest.current;
-    if (shownSetup === null) return;
-    const wrote = await openSetupForm(navigation, kind, { setup: shownSetup, item });
+    // A second tap before the form covers the list must not push a second form.
+    if (shownSetup === null || opening.current) return;
+    opening.current = true;
+    let wrote = false;
+    try {
+      wrote = await openSetupForm(navigation, kind, { setup: shownSetup, item });
+    } finally {
+      opening.current = false;
+    }
     if (wrote && shown.current) await load();
   };
 
