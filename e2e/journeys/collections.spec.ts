@@ -210,41 +210,36 @@ test('collections-capabilities', async ({ page, shot }) => {
   await shot('menu');
 });
 
-test.describe(() => {
-  // The switch that failed is asked for again, on purpose. The new business's first tabs are
-  // drawn and then restarted by the shell, so their first loads go twice.
-  test.use({
-    expectedRepeats: [
-      'GET /collections/me',
-      'GET /collections/runs',
-      'GET /collections/operations/agenda',
-    ],
+test('collections-switch-business', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'collections', 'dosempresas');
+  await expectScreen(page, 'field-screen');
+
+  await test.step('a failed switch leaves the old business in place', async () => {
+    await page.getByTestId('tab-account').click();
+    await expectScreen(page, 'collections-account-screen');
+    world.failures['/collections/me'] = 1;
+    await page.getByTestId('business-12').click();
+    await expectText(page, 'Algo falló en el servicio.');
+    await expectTexts(page, ['Tus planillas en la calle y tus cobros.']);
+    await shot('switch-failed');
   });
-  test('collections-switch-business', async ({ page, world, shot, requests }) => {
-    await signIn(page, 'collections', 'dosempresas');
-    await expectScreen(page, 'field-screen');
 
-    await test.step('a failed switch leaves the old business in place', async () => {
-      await page.getByTestId('tab-account').click();
-      await expectScreen(page, 'collections-account-screen');
-      world.failures['/collections/me'] = 1;
-      await page.getByTestId('business-12').click();
-      await expectText(page, 'Algo falló en el servicio.');
-      await expectTexts(page, ['Tus planillas en la calle y tus cobros.']);
-      await shot('switch-failed');
-    });
-
-    await test.step('a switch restarts the tabs on the first one', async () => {
-      await page.getByTestId('business-12').click();
-      await expectScreen(page, 'runs-screen');
-      await expect(page.getByTestId('tab-field')).toHaveCount(0);
-      for (const tab of ['tab-runs', 'tab-ops', 'tab-account']) {
-        await expect(page.getByTestId(tab)).toBeVisible();
-      }
-      const me = requests('/collections/me');
-      expect(me[me.length - 1]!.headers['x-business-id']).toBe('12');
-      await shot('switched');
-    });
+  await test.step('a switch restarts the tabs on the first one', async () => {
+    await page.getByTestId('business-12').click();
+    await expectScreen(page, 'runs-screen');
+    await expect(page.getByTestId('tab-field')).toHaveCount(0);
+    for (const tab of ['tab-runs', 'tab-ops', 'tab-account']) {
+      await expect(page.getByTestId(tab)).toBeVisible();
+    }
+    const me = requests('/collections/me');
+    expect(me[me.length - 1]!.headers['x-business-id']).toBe('12');
+    // Each first tab of the new business loads once, also once the shell has settled.
+    await page.waitForTimeout(600);
+    for (const path of ['/collections/runs', '/collections/operations/agenda']) {
+      const loads = requests(path).filter((r) => r.headers['x-business-id'] === '12');
+      expect(loads, path).toHaveLength(1);
+    }
+    await shot('switched');
   });
 });
 

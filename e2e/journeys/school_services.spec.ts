@@ -4,11 +4,13 @@ import {
   expectScreen,
   expectText,
   expectTexts,
+  recordOpenedLinks,
   pressBack,
   signIn,
   text,
   waitForRequests,
 } from '../lib/app';
+import { pinchOpenFactor, swipeLeft } from '../lib/device';
 import { expect, test } from '../lib/fixtures';
 import { addSchoolServices } from '../stand_in/fixtures/school_services';
 
@@ -22,20 +24,6 @@ async function openFromMenu(page: Page, entryName: string) {
   await page.locator('[data-testid="menu-chip"]:visible').first().click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await page.getByTestId(`drawer-${entryName}`).click();
-}
-
-/** The links the app hands to other apps (on the web build they go to window.open). */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 }
 
 test('school-services', async ({ page, world, shot, requests }) => {
@@ -161,6 +149,15 @@ test('school-info', async ({ page, world, shot, requests }) => {
       page.getByTestId('school-photo-viewer').getByText('La cancha nueva'),
     ).toBeVisible();
     await shot('viewer');
+    expect(await pinchOpenFactor(page, 'photo-page-2')).toBeGreaterThan(1.5);
+    await shot('viewer-pinched');
+    await page.getByTestId('school-photo-close').click();
+    await expectScreen(page, 'school-info-screen');
+    // Back on the first photo and swiped to the next one.
+    await page.getByTestId('school-photo-0').click();
+    await expect(page.getByTestId('school-photo-counter')).toHaveText('1 / 3');
+    await swipeLeft(page, 'school-photo-viewer');
+    await expect(page.getByTestId('school-photo-counter')).toHaveText('2 / 3');
     await page.getByTestId('school-photo-close').click();
     await expectScreen(page, 'school-info-screen');
   });

@@ -9,6 +9,7 @@ import {
   signIn,
   waitForRequests,
 } from '../lib/app';
+import { pinchOpenFactor, swipeLeft } from '../lib/device';
 import { expect, test } from '../lib/fixtures';
 
 // The agenda journey acknowledges again after a failed acknowledgement.
@@ -80,12 +81,9 @@ test('student-records-child', async ({ page, context, origin, shot, requests }) 
     await expect(page.getByTestId('subject-photos-title')).toHaveText('2 de 3');
     await expect(page.getByTestId('subject-photos-caption')).toHaveCount(0);
     await shot('photo-viewer');
-    const box = (await page.getByTestId('page-subject-photos').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipeLeft(page, 'page-subject-photos');
     await expect(page.getByTestId('subject-photos-title')).toHaveText('3 de 3');
+    expect(await pinchOpenFactor(page, 'photo-page-2')).toBeGreaterThan(1.5);
     await expect(page.getByTestId('subject-photos-caption')).toHaveText(
       'Salida al jardín del colegio',
     );

@@ -31,3 +31,43 @@ export async function resumeAfter(page: Page, minutes: number): Promise<void> {
   }, minutes * 60_000);
   await setVisibility(page, 'visible');
 }
+
+type Point = { x: number; y: number };
+
+/** Two fingers on the touch screen moving from `fromGap` apart to `toGap` apart about `centre`. */
+export async function pinch(page: Page, centre: Point, fromGap: number, toGap: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    const gap = fromGap + ((toGap - fromGap) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pinches open over the element and answers how many times wider it is drawn afterwards. */
+export async function pinchOpenFactor(page: Page, testId: string): Promise<number> {
+  const target = page.getByTestId(testId);
+  const before = (await target.boundingBox())!;
+  const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  await pinch(page, centre, 60, Math.min(before.width, 300));
+  // The zoom settles on the next frames.
+  await page.waitForTimeout(300);
+  const after = (await target.boundingBox())!;
+  return after.width / before.width;
+}
+
+/** A mouse drag from right to left across the element: the next page of a pager. */
+export async function swipeLeft(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,15 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
 import {
-  FlatList,
   Image,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +31,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { InitialsAvatar } from '@/widgets/initials_avatar';
+import { PhotoPages } from '@/widgets/photo_pages';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
@@ -429,47 +428,12 @@ export type SchoolPhotoViewerProps = { photos: readonly SchoolPhoto[]; index: nu
 export function SchoolPhotoViewer({ photos, index }: SchoolPhotoViewerProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(index);
-  const [broken, setBroken] = useState<ReadonlySet<number>>(new Set());
-  const list = useRef<FlatList<SchoolPhoto>>(null);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (next !== page && next >= 0 && next < photos.length) setPage(next);
-  };
   const caption = photos[page]?.caption ?? null;
   return (
     <View style={styles.viewer} testID="school-photo-viewer">
-      <FlatList
-        ref={list}
-        data={photos as SchoolPhoto[]}
-        horizontal
-        pagingEnabled
-        initialScrollIndex={index}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(p, i) => `${i}-${p.url}`}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        renderItem={({ item, index: i }) => (
-          <View style={[styles.viewerPage, { width, height }]}>
-            {broken.has(i) ? (
-              <Icon
-                name="broken_image_rounded"
-                size={48}
-                color={Brand.withOpacity(Brand.white, 0.38)}
-              />
-            ) : (
-              <Image
-                source={{ uri: item.url }}
-                style={{ width, height }}
-                resizeMode="contain"
-                onError={() => setBroken((b) => new Set(b).add(i))}
-              />
-            )}
-          </View>
-        )}
-      />
+      <StatusBar style="light" />
+      <PhotoPages photos={photos} initialIndex={index} onIndexChange={setPage} />
       <TintPressable
         onPress={() => navigation.canGoBack() && navigation.goBack()}
         ripple={Brand.withOpacity(Brand.white, 0.2)}
@@ -493,7 +457,12 @@ export function SchoolPhotoViewer({ photos, index }: SchoolPhotoViewerProps) {
         </BrandText>
       ) : null}
       {caption !== null ? (
-        <BrandText color={Brand.white} style={[styles.caption, { bottom: insets.bottom + 24 }]}>
+        <BrandText
+          color={Brand.white}
+          style={[styles.caption, { bottom: insets.bottom + 24 }]}
+          pointerEvents="none"
+          testID="school-photo-caption"
+        >
           {caption}
         </BrandText>
       ) : null}
@@ -569,7 +538,6 @@ const styles = StyleSheet.create({
   },
   identityText: { marginTop: 44, gap: 4 },
   viewer: { flex: 1, backgroundColor: '#000000' },
-  viewerPage: { alignItems: 'center', justifyContent: 'center' },
   viewerClose: { position: 'absolute', left: 8, padding: 4 },
   closeDisc: {
     width: 40,

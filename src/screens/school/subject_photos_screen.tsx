@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Gallery } from 'react-native-zoom-toolkit';
 
 import type { SubjectPhoto } from '@/models/school/student_records';
 import { viewerTitle } from '@/screens/school/subject_logic';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
+import { PhotoPages } from '@/widgets/photo_pages';
 import { TintPressable } from '@/widgets/tint_pressable';
 
 export type SubjectPhotosScreenProps = {
@@ -25,15 +24,9 @@ export function SubjectPhotosScreen({ photos, initialIndex }: SubjectPhotosScree
   const [page, setPage] = useState(initialIndex);
   const caption = photos[page]?.caption ?? null;
   return (
-    <GestureHandlerRootView style={styles.page} testID="page-subject-photos">
+    <View style={styles.page} testID="page-subject-photos">
       <StatusBar style="light" />
-      <Gallery
-        data={[...photos]}
-        initialIndex={initialIndex}
-        keyExtractor={(photo, i) => `${i}-${photo.url}`}
-        renderItem={(photo) => <ViewerPhoto url={photo.url} />}
-        onIndexChange={setPage}
-      />
+      <PhotoPages photos={photos} initialIndex={initialIndex} onIndexChange={setPage} />
       <View style={[styles.bar, { paddingTop: insets.top + 4 }]} pointerEvents="box-none">
         <TintPressable
           onPress={() => {
@@ -70,27 +63,7 @@ export function SubjectPhotosScreen({ photos, initialIndex }: SubjectPhotosScree
           </BrandText>
         </View>
       ) : null}
-    </GestureHandlerRootView>
-  );
-}
-
-function ViewerPhoto({ url }: { url: string }) {
-  const { width, height } = useWindowDimensions();
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={[styles.failed, { width, height }]}>
-        <Icon name="broken_image_rounded" size={48} color={Brand.withOpacity(Brand.white, 0.38)} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri: url }}
-      style={{ width, height }}
-      resizeMode="contain"
-      onError={() => setFailed(true)}
-    />
+    </View>
   );
 }
 
@@ -110,5 +83,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
   captionText: { textAlign: 'center' },
-  failed: { alignItems: 'center', justifyContent: 'center' },
 });

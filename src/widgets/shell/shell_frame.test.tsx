@@ -153,6 +153,41 @@ it('starts every stack afresh on the first tab when the restart key changes', as
   expect(shell().stack(1)!.getState().routes).toHaveLength(1);
 });
 
+it('builds the tabs a restart brings in once, and restarts only the tabs that stay', async () => {
+  let shell!: ShellController;
+  let switchTo: ((next: { key: number; tabs: ShellTab[] }) => void) | undefined;
+  const before = [tab('field', 'Mi cobro'), tab('me', 'Cuenta')];
+  const after = [tab('runs', 'Planillas'), tab('ops', 'Operación'), tab('me', 'Cuenta')];
+  function Host() {
+    const [shown, setShown] = useState({ key: 7, tabs: before });
+    useEffect(() => {
+      switchTo = setShown;
+    }, []);
+    return (
+      <ShellFrame
+        tabs={shown.tabs}
+        stackRoutes={routes}
+        restartKey={shown.key}
+        menu={Menu}
+        onReady={(s) => (shell = s)}
+      />
+    );
+  }
+  renderWithProviders(<Host />);
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('tab-me'));
+  await pushOn(shell, 1, 4);
+  mounts.length = 0;
+
+  // The business and its tabs change in one go, as a switch of business does.
+  act(() => switchTo?.({ key: 12, tabs: after }));
+  await act(async () => {});
+  expect([...mounts].sort()).toEqual(['me', 'ops', 'runs']);
+  expect(shell.index).toBe(0);
+  expect(shown('first-runs')).toBeTruthy();
+  expect(shell.stack(2)!.getState().routes).toHaveLength(1);
+});
+
 it('lets a page pushed above the shell close by the root stack', async () => {
   let shell!: ShellController;
   let root!: { navigate: (name: string) => void };

@@ -4,7 +4,11 @@ import {
   TabActions,
   useIsFocused,
   useNavigation,
+  type NavigationState,
   type ParamListBase,
+  type PartialRoute,
+  type PartialState,
+  type Route,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -191,16 +195,31 @@ export function ShellFrame({
   );
 
   // The tabs' state lives in the root stack's route, so a remount would bring it back: a
-  // restart replaces the routes instead, which makes every tab's stack anew.
+  // restart replaces the routes instead, which makes every tab's stack anew. A tab that arrived
+  // with the same change was only just built, so it keeps its route and loads once.
   const shownKey = useRef(restartKey);
+  const builtKeys = useRef(tabs.map((tab) => tab.key));
   useEffect(() => {
+    const builtBefore = builtKeys.current;
+    builtKeys.current = tabs.map((tab) => tab.key);
     if (shownKey.current === restartKey) return;
     shownKey.current = restartKey;
-    registry.current.tabs?.reset({
+    const navigation = registry.current.tabs;
+    if (!navigation) return;
+    const routes = navigation.getState().routes;
+    navigation.reset({
       index: 0,
-      routes: tabsRef.current.map((tab) => ({ name: tab.key })),
+      routes: tabs.map((tab): PartialRoute<Route<string>> => {
+        const kept = builtBefore.includes(tab.key)
+          ? undefined
+          : routes.find((route) => route.name === tab.key);
+        if (!kept) return { name: tab.key };
+        // Its stack's own state goes along, or the stack would be made again.
+        const { key, name, params, state } = kept;
+        return { key, name, params, state: state as PartialState<NavigationState> | undefined };
+      }),
     });
-  }, [restartKey]);
+  }, [restartKey, tabs]);
 
   // Snackbars rise above the bottom bar while the shell is in view, not over a page above it.
   const inView = useIsFocused();
