@@ -153,6 +153,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     expect(first!.query).toEqual({ period: 'month' });
     await expect(screen.getByTestId('chip-month')).toHaveAttribute('aria-selected', 'true');
     await expect(screen.getByTestId('compliance-loading')).toHaveCount(0);
+    await expectTouchTargets(page, screen);
     await shot('month');
   });
 
@@ -182,7 +183,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await page.mouse.move(box.x + box.width - 4, box.y + box.height - 10);
     await page.mouse.down();
     await expect(screen.getByTestId('compliance-tip')).toBeVisible();
-    // The last bar is yesterday's.
+    // The last bar is today's.
     await expect(screen.getByTestId('compliance-tip')).toContainText(/: (\d+ %|sin jornadas)$/);
     await shot('day-tip');
     await page.mouse.up();
