@@ -30,7 +30,7 @@ export function TextButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      style={[styles.button, disabled && styles.disabled]}
+      style={styles.button}
       testID={testID}
     >
       <View style={[styles.row, disabled && styles.disabled]}>
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  disabled: { opacity: 0.45 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   disabled: { opacity: 0.45 },
 });
