@@ -61,8 +61,11 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await shot('offers');
   });
 
-  await test.step('"Mis cursos": under way, waiting for payment, finished', async () => {
-    await page.getByTestId('parent-courses-tab-1').click();
+  await test.step('"Mis cursos", reached with a swipe: under way, waiting, finished', async () => {
+    // The pager's node answers scrollTo with the toolkit's own signature: set the offset.
+    await page.getByTestId('parent-courses-pager').evaluate((pager) => {
+      pager.scrollLeft = pager.clientWidth;
+    });
     await expect(page.getByTestId('parent-courses-tab-1')).toHaveAttribute('aria-selected', 'true');
     const mine = list(page, 1);
     await expect(mine.getByTestId('parent-courses-current')).toContainText('En curso');
@@ -91,6 +94,10 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
 
   await test.step('a free course: locked lessons, then enrolled at once', async () => {
     await page.getByTestId('parent-courses-tab-0').click();
+    // A tab tap brings its page into view.
+    await expect
+      .poll(() => page.getByTestId('parent-courses-pager').evaluate((pager) => pager.scrollLeft))
+      .toBe(0);
     await list(page, 0).getByTestId('course-81').click();
     await expectScreen(page, 'course-detail');
     await expect(course(page)).toContainText('Qué va a ver');
