@@ -15,6 +15,7 @@ import {
   signIn,
   waitForRequests,
 } from '../lib/app';
+import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const GUARDIAN = 'acudiente@kelvora.test';
@@ -78,6 +79,8 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await expect(finished.getByTestId('enrollment-502')).toContainText('CERT-502');
     await expect(finished.getByTestId('enrollment-502')).toContainText('Terminado · 2 lecciones');
     await shot('mine');
+    await expectTouchTargets(page, mine);
+    await expectNoEnglish(page, 'the courses list');
   });
 
   await test.step('the certificate and the payment page reach the opener', async () => {
@@ -117,6 +120,8 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await expect(course(page).getByTestId('lesson-lock-1')).toHaveCount(0);
     await expect(course(page).getByTestId('course-status')).toContainText('Su avance');
     await shot('course-enrolled');
+    await expectTouchTargets(page, course(page));
+    await expectNoEnglish(page, 'a course page');
     await backToList(page);
     await expect(list(page, 0).getByTestId('course-81')).toContainText('0% · 0 de 4 lecciones');
   });
