@@ -157,3 +157,22 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await shot('course-under-way');
   });
 });
+
+test('parent-courses-from-notification', async ({ page, shot }) => {
+  await signIn(page, 'school', GUARDIAN, 'school-home');
+  await page.locator('[data-testid="bell-chip"]:visible').first().click();
+  await expectScreen(page, 'notifications-screen');
+  await page.getByTestId('notifications-screen').getByText('Nuevos cursos para padres').click();
+  await expectScreen(page, 'parent-courses-screen');
+  await expect(page.getByTestId('parent-courses-tab-1')).toHaveAttribute('aria-selected', 'true');
+  // The pager opens on the second page, not only the tab row.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('parent-courses-pager')
+        .evaluate((pager) => pager.scrollLeft === pager.clientWidth),
+    )
+    .toBe(true);
+  await expect(list(page, 1).getByTestId('enrollment-503')).toBeInViewport();
+  await shot('opened-on-mine');
+});
