@@ -509,6 +509,7 @@ const styles = StyleSheet.create({
   enrollmentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   enrollmentTexts: { gap: 6 },
   thumb: { width: 58, height: 58, borderRadius: 14 },
-  payButton: { minHeight: 46, marginTop: 4 },
+  // No lower than the 48 dp touch target.
+  payButton: { minHeight: 48, marginTop: 4 },
   certificateButton: { minHeight: 48, marginTop: 4 },
 });
