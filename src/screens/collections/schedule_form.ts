@@ -1,4 +1,4 @@
-import type { ActionResult, Choice } from '@/models/collections/field_records';
+import type { Choice } from '@/models/collections/field_records';
 import type {
   CrewItem,
   ScheduleItem,
@@ -133,9 +133,4 @@ export function scheduleForm(
 /** The day the picker opens on: the field's own day, kept within the picker's days. */
 export function shownDay(date: Date): Date {
   return dayWithin(date, FIRST_DAY, LAST_DAY);
-}
-
-/** The snackbar after a save or a deletion: the title, ". " and the message, if any. */
-export function savedText(result: ActionResult): string {
-  return `${result.title}. ${result.message ?? ''}`;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Switch } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
 import type { ActionResult } from '@/models/collections/field_records';
 import type { OperationSetup, ScheduleItem } from '@/models/collections/operations_records';
@@ -9,7 +9,7 @@ import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { useDialogs } from '@/widgets/app_dialog';
 import { BrandText } from '@/widgets/brand_text';
-import { dayLabel, errorText, showError } from '@/widgets/collections/collections_helpers';
+import { dayLabel, showError } from '@/widgets/collections/collections_helpers';
 import { DatePickerDialog } from '@/widgets/date_picker_dialog';
 import { EmptyState } from '@/widgets/empty_state';
 import { Icon } from '@/widgets/icon';
@@ -27,7 +27,6 @@ import {
   crewOptions,
   draftProblem,
   routeOptions,
-  savedText,
   scheduleForm,
   shownDay,
   startDraft,
@@ -36,7 +35,12 @@ import {
   type ScheduleDraft,
 } from '@/screens/collections/schedule_form';
 import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
-import { useSetupFormData } from '@/screens/collections/setup_form_handover';
+import {
+  sendSetupWrite,
+  setupWriteText,
+  useSetupFormData,
+} from '@/screens/collections/setup_form_handover';
+import { SwitchRow } from '@/screens/collections/setup_form_parts';
 
 /** Creates or edits one schedule; closes with true after a save or a deletion. */
 export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsScheduleForm'>) {
@@ -89,9 +93,9 @@ function ScheduleFormBody({
 
   const change = (fields: Partial<ScheduleDraft>) => setDraft((d) => ({ ...d, ...fields }));
 
-  const done = (result: ActionResult) => {
-    snackbar.show(savedText(result), { color: Brand.night });
+  const done = (result: ActionResult | null) => {
     finish(true);
+    snackbar.show(setupWriteText(result), { color: Brand.night });
   };
 
   const save = async () => {
@@ -104,18 +108,20 @@ function ScheduleFormBody({
     savingNow.current = true;
     setSaving(true);
     setError(null);
-    try {
-      const result = await repository.saveSchedule(
-        scheduleForm({ ...draft, routeId: draft.routeId }, item?.id ?? null),
-      );
-      // The page closes; its flag stays on until it is gone.
-      if (shown.current) done(result);
-    } catch (failure) {
-      savingNow.current = false;
-      if (!shown.current) return;
-      setSaving(false);
-      setError(errorText(failure));
+    const write = await sendSetupWrite(() =>
+      repository.saveSchedule(
+        scheduleForm({ ...draft, routeId: draft.routeId! }, item?.id ?? null),
+      ),
+    );
+    if (!shown.current) return;
+    // The page closes; its flag stays on until it is gone.
+    if (write.done) {
+      done(write.result);
+      return;
     }
+    savingNow.current = false;
+    setSaving(false);
+    setError(write.refusal);
   };
 
   const remove = async () => {
@@ -130,12 +136,10 @@ function ScheduleFormBody({
       confirmColor: Brand.danger,
     });
     if (sure !== true || !shown.current) return;
-    try {
-      const result = await repository.deleteSchedule(item.id);
-      if (shown.current) done(result);
-    } catch (failure) {
-      if (shown.current) showError(snackbar, failure);
-    }
+    const write = await sendSetupWrite(() => repository.deleteSchedule(item.id));
+    if (!shown.current) return;
+    if (write.done) done(write.result);
+    else showError(snackbar, write.refusal);
   };
 
   const pickedDay = (day: Date) => {
@@ -259,23 +263,13 @@ function ScheduleFormBody({
           testID="schedule-name"
         />
 
-        <View style={styles.switchRow}>
-          <View style={styles.switchTexts}>
-            <BrandText weight={600} size={15}>
-              Activa
-            </BrandText>
-            <BrandText size={13} color={Brand.muted}>
-              Inactiva no crea jornadas en la agenda.
-            </BrandText>
-          </View>
-          <Switch
-            value={draft.active}
-            onValueChange={(active) => change({ active })}
-            color={Brand.primary}
-            accessibilityLabel="Activa"
-            testID="schedule-active"
-          />
-        </View>
+        <SwitchRow
+          title="Activa"
+          subtitle="Inactiva no crea jornadas en la agenda."
+          value={draft.active}
+          onChange={(active) => change({ active })}
+          testID="schedule-active"
+        />
       </FormScaffold>
       <DatePickerDialog
         visible={picking !== null}
@@ -392,7 +386,5 @@ const styles = StyleSheet.create({
   datePressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
   dateText: { flex: 1 },
   clearEnd: { alignItems: 'flex-end', marginTop: 4, marginRight: -12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, minHeight: 56 },
-  switchTexts: { flex: 1, gap: 2 },
   extra: { alignItems: 'center', marginTop: 4 },
 });
