@@ -11,6 +11,7 @@ const form = (page: Page) => page.getByTestId(FORM);
 async function choose(page: Page, field: string, option: string) {
   await form(page).getByTestId(field).click();
   await page.getByRole('menuitem', { name: option }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 
 /** Whether the element sits in a part of the page that a modal layer made unreachable. */
@@ -55,8 +56,12 @@ test('collections-schedule', async ({ page, world, shot, requests }) => {
     for (const day of [1, 3, 5]) await form(page).getByTestId(`schedule-day-${day}`).click();
     await form(page).getByTestId('form-save').click();
     await expect(form(page).getByTestId('form-error')).toHaveText('Escoge la ruta.');
-    await choose(page, 'schedule-route', 'RS-01 · Barrido Centro');
+    await form(page).getByTestId('schedule-route').click();
+    await expect(page.getByRole('menuitem', { name: 'RS-02 · Recolección Norte' })).toBeVisible();
     // The inactive route is not offered for a new schedule.
+    await expect(page.getByRole('menuitem', { name: 'RS-03 · Ruta antigua' })).toHaveCount(0);
+    await page.getByRole('menuitem', { name: 'RS-01 · Barrido Centro' }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
     await form(page).getByTestId('form-save').click();
     await expect(form(page).getByTestId('form-error')).toHaveText('Marca al menos un día.');
     await shot('checks');
