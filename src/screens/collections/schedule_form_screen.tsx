@@ -100,8 +100,9 @@ function ScheduleFormBody({
 
   const save = async () => {
     if (savingNow.current) return;
+    const { routeId } = draft;
     const problem = draftProblem(draft);
-    if (problem !== null || draft.routeId === null) {
+    if (problem !== null || routeId === null) {
       setError(problem);
       return;
     }
@@ -109,9 +110,7 @@ function ScheduleFormBody({
     setSaving(true);
     setError(null);
     const write = await sendSetupWrite(() =>
-      repository.saveSchedule(
-        scheduleForm({ ...draft, routeId: draft.routeId! }, item?.id ?? null),
-      ),
+      repository.saveSchedule(scheduleForm({ ...draft, routeId }, item?.id ?? null)),
     );
     if (!shown.current) return;
     // The page closes; its flag stays on until it is gone.
