@@ -27,9 +27,10 @@ export function TextButton({
       disabled={disabled}
       ripple={Brand.withOpacity(color, 0.12)}
       pressedStyle={{ backgroundColor: Brand.withOpacity(color, 0.08) }}
-      style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={styles.button}
       testID={testID}
     >
       <View style={[styles.row, disabled && styles.disabled]}>

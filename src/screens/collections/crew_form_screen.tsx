@@ -1,32 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation';
 import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { useSnackbar } from '@/widgets/snackbar_host';
 import { TextField } from '@/widgets/text_field';
-import { useScreenResult } from '@/screens/screen_result';
 import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { crewFormError, shownChoice } from '@/screens/collections/route_form_logic';
 import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
 import { SwitchRow } from '@/screens/collections/setup_form_parts';
-import {
-  sendSetupWrite,
-  setupWriteText,
-  useSetupFormData,
-  type SetupFormData,
-} from '@/screens/collections/setup_form_handover';
+import { useSetupFormData, type SetupFormData } from '@/screens/collections/setup_form_handover';
+import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 
 /** Creates or edits one crew: its name, its leader (who marks the day runs), members, plate. */
-export function CrewFormScreen({ route, navigation }: RootScreenProps<'CollectionsCrewForm'>) {
+export function CrewFormScreen({ route }: RootScreenProps<'CollectionsCrewForm'>) {
   const data = useSetupFormData('crew', route.params);
   useRootPageRules();
-  useEffect(() => {
-    if (data === undefined && navigation.canGoBack()) navigation.goBack();
-  }, [data, navigation]);
   if (data === undefined) return null;
   return <CrewForm data={data} resultKey={route.params.resultKey} />;
 }
@@ -39,60 +30,32 @@ function CrewForm({
   resultKey: string | undefined;
 }) {
   const repository = useCollectionsRepository();
-  const snackbar = useSnackbar();
-  const finish = useScreenResult<boolean>(resultKey);
+  const { saving, error, save } = useSetupFormSave(resultKey);
   const [name, setName] = useState(() => item?.name ?? '');
   // A leader no longer among the users stays chosen until another is picked.
   const [leaderId, setLeaderId] = useState(() => item?.leaderId ?? null);
   const [members, setMembers] = useState(() => item?.members ?? '');
   const [vehicle, setVehicle] = useState(() => item?.vehicle ?? '');
   const [active, setActive] = useState(() => item?.active ?? true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const failed = crewFormError({ name, leaderId });
-    if (failed !== null) {
-      setError(failed);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    const write = await sendSetupWrite(() =>
-      repository.saveCrew({
-        crewId: item?.id ?? null,
-        name,
-        leaderId: leaderId!,
-        members,
-        vehicle,
-        active,
-      }),
+  const submit = () =>
+    save(
+      () => crewFormError({ name, leaderId }),
+      () =>
+        repository.saveCrew({
+          crewId: item?.id ?? null,
+          name,
+          leaderId: leaderId!,
+          members,
+          vehicle,
+          active,
+        }),
     );
-    if (!shown.current) return;
-    if (write.done) {
-      finish(true);
-      snackbar.show(setupWriteText(write.result), { color: Brand.night });
-      return;
-    }
-    savingRef.current = false;
-    setSaving(false);
-    setError(write.refusal);
-  };
 
   return (
     <FormScaffold
       title={item ? 'Editar cuadrilla' : 'Nueva cuadrilla'}
-      onSave={() => void save()}
+      onSave={() => void submit()}
       saving={saving}
       error={error}
       testID="crew-form"

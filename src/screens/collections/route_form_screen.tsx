@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NamedRef } from '@/models/collections_profile';
@@ -8,12 +8,10 @@ import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
-import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
 import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
-import { useScreenResult } from '@/screens/screen_result';
 import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import {
@@ -29,21 +27,13 @@ import {
 } from '@/screens/collections/route_form_logic';
 import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
 import { SwitchRow } from '@/screens/collections/setup_form_parts';
-import {
-  sendSetupWrite,
-  setupWriteText,
-  useSetupFormData,
-  type SetupFormData,
-} from '@/screens/collections/setup_form_handover';
+import { useSetupFormData, type SetupFormData } from '@/screens/collections/setup_form_handover';
+import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 
 /** Creates or edits one service route: its service, code, name, ordered stops and state. */
-export function RouteFormScreen({ route, navigation }: RootScreenProps<'CollectionsRouteForm'>) {
+export function RouteFormScreen({ route }: RootScreenProps<'CollectionsRouteForm'>) {
   const data = useSetupFormData('route', route.params);
   useRootPageRules();
-  // Opened without its data (it cannot happen from the set-up screen): nothing to edit.
-  useEffect(() => {
-    if (data === undefined && navigation.canGoBack()) navigation.goBack();
-  }, [data, navigation]);
   if (data === undefined) return null;
   return <RouteForm data={data} resultKey={route.params.resultKey} />;
 }
@@ -56,8 +46,7 @@ function RouteForm({
   resultKey: string | undefined;
 }) {
   const repository = useCollectionsRepository();
-  const snackbar = useSnackbar();
-  const finish = useScreenResult<boolean>(resultKey);
+  const { saving, error, setError, save } = useSetupFormSave(resultKey);
   const { services, neighborhoods } = setup;
   const [serviceId, setServiceId] = useState(() =>
     item ? item.serviceId : startingService(services),
@@ -68,16 +57,6 @@ function RouteForm({
   const [active, setActive] = useState(() => item?.active ?? true);
   const [stopText, setStopText] = useState('');
   const [neighborhoodId, setNeighborhoodId] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const add = () => {
     const added = addStop(stops, stopText, neighborhoodId, neighborhoods);
@@ -91,41 +70,24 @@ function RouteForm({
     setError(null);
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    const failed = routeFormError({ serviceId, name, stops });
-    if (failed !== null) {
-      setError(failed);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    const write = await sendSetupWrite(() =>
-      repository.saveServiceRoute({
-        routeId: item?.id ?? null,
-        serviceId: serviceId!,
-        code,
-        name,
-        stops: stops.map((d) => d.stop),
-        active,
-      }),
+  const submit = () =>
+    save(
+      () => routeFormError({ serviceId, name, stops }),
+      () =>
+        repository.saveServiceRoute({
+          routeId: item?.id ?? null,
+          serviceId: serviceId!,
+          code,
+          name,
+          stops: stops.map((d) => d.stop),
+          active,
+        }),
     );
-    if (!shown.current) return;
-    if (write.done) {
-      finish(true);
-      snackbar.show(setupWriteText(write.result), { color: Brand.night });
-      return;
-    }
-    savingRef.current = false;
-    setSaving(false);
-    setError(write.refusal);
-  };
 
   return (
     <FormScaffold
       title={item ? 'Editar ruta' : 'Nueva ruta de servicio'}
-      onSave={() => void save()}
+      onSave={() => void submit()}
       saving={saving}
       error={error}
       testID="route-form"

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import type { ActionResult } from '@/models/collections/field_records';
 import type {
@@ -66,12 +67,19 @@ export function setupFormData<K extends SetupFormKind>(
   return entry.data as SetupFormData<K>;
 }
 
-/** For the form: its data, read once, so it stays while the opener lets go of the key. */
+/**
+ * For the form: its data, read once, so it stays while the opener lets go of the key. A form
+ * opened without its data (never from the set-up screen) has nothing to edit and goes back.
+ */
 export function useSetupFormData<K extends SetupFormKind>(
   kind: K,
   params: SetupFormParams | undefined,
 ): SetupFormData<K> | undefined {
+  const navigation = useNavigation();
   const [data] = useState(() => setupFormData(kind, params?.formKey));
+  useEffect(() => {
+    if (data === undefined && navigation.canGoBack()) navigation.goBack();
+  }, [data, navigation]);
   return data;
 }
 
