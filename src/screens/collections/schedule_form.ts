@@ -112,11 +112,11 @@ export function draftProblem(draft: ScheduleDraft): string | null {
   return null;
 }
 
+/** A draft that passed the checks. */
+export type SendableDraft = ScheduleDraft & { routeId: number };
+
 /** What the repository sends; the weekdays go in ascending order whatever order they were marked in. */
-export function scheduleForm(
-  draft: ScheduleDraft & { routeId: number },
-  scheduleId: number | null,
-): ScheduleForm {
+export function scheduleForm(draft: SendableDraft, scheduleId: number | null): ScheduleForm {
   return {
     scheduleId,
     routeId: draft.routeId,

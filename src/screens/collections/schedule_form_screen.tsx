@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import type { ActionResult } from '@/models/collections/field_records';
-import type { OperationSetup, ScheduleItem } from '@/models/collections/operations_records';
 import type { RootScreenProps } from '@/navigation';
 import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
@@ -18,6 +16,7 @@ import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { useScreenResult } from '@/screens/screen_result';
+import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import {
@@ -33,19 +32,22 @@ import {
   toggleDay,
   weekdayChips,
   type ScheduleDraft,
+  type SendableDraft,
 } from '@/screens/collections/schedule_form';
 import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
 import {
   sendSetupWrite,
   setupWriteText,
   useSetupFormData,
+  type SetupFormData,
 } from '@/screens/collections/setup_form_handover';
+import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 import { SwitchRow } from '@/screens/collections/setup_form_parts';
 
 /** Creates or edits one schedule; closes with true after a save or a deletion. */
 export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsScheduleForm'>) {
   const data = useSetupFormData('schedule', route.params);
-  const finish = useScreenResult<boolean>(route.params?.resultKey);
+  useRootPageRules();
   if (!data) {
     // The set-up it was opened with is gone (the page outlived its opener).
     return (
@@ -60,69 +62,43 @@ export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsSchedu
       </View>
     );
   }
-  return <ScheduleFormBody setup={data.setup} item={data.item} finish={finish} />;
+  return <ScheduleFormBody data={data} resultKey={route.params?.resultKey} />;
 }
 
 type Picking = 'starts' | 'ends' | null;
 
 function ScheduleFormBody({
-  setup,
-  item,
-  finish,
+  data: { setup, item },
+  resultKey,
 }: {
-  setup: OperationSetup;
-  item: ScheduleItem | null;
-  finish: (saved: boolean) => void;
+  data: SetupFormData<'schedule'>;
+  resultKey: string | undefined;
 }) {
   const repository = useCollectionsRepository();
   const snackbar = useSnackbar();
   const dialogs = useDialogs();
+  const { saving, error, save } = useSetupFormSave(resultKey);
+  const finish = useScreenResult<boolean>(resultKey);
   const [draft, setDraft] = useState<ScheduleDraft>(() => startDraft(item, new Date()));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [picking, setPicking] = useState<Picking>(null);
-  // A second tap in the same frame still sees the first save's flag.
-  const savingNow = useRef(false);
   const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
+  useEffect(
+    () => () => {
       shown.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const change = (fields: Partial<ScheduleDraft>) => setDraft((d) => ({ ...d, ...fields }));
 
-  const done = (result: ActionResult | null) => {
-    finish(true);
-    snackbar.show(setupWriteText(result), { color: Brand.night });
-  };
-
-  const save = async () => {
-    if (savingNow.current) return;
-    const { routeId } = draft;
-    const problem = draftProblem(draft);
-    if (problem !== null || routeId === null) {
-      setError(problem);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    setError(null);
-    const write = await sendSetupWrite(() =>
-      repository.saveSchedule(scheduleForm({ ...draft, routeId }, item?.id ?? null)),
+  const submit = () =>
+    save(
+      () => draftProblem(draft),
+      // The check above has made sure a route is chosen.
+      () => repository.saveSchedule(scheduleForm(draft as SendableDraft, item?.id ?? null)),
     );
-    if (!shown.current) return;
-    // The page closes; its flag stays on until it is gone.
-    if (write.done) {
-      done(write.result);
-      return;
-    }
-    savingNow.current = false;
-    setSaving(false);
-    setError(write.refusal);
-  };
 
+  // Deleting has no busy flag: a second confirmation may go while the first is on its way.
   const remove = async () => {
     if (item === null) return;
     const sure = await dialogs.confirm({
@@ -137,8 +113,12 @@ function ScheduleFormBody({
     if (sure !== true || !shown.current) return;
     const write = await sendSetupWrite(() => repository.deleteSchedule(item.id));
     if (!shown.current) return;
-    if (write.done) done(write.result);
-    else showError(snackbar, write.refusal);
+    if (!write.done) {
+      showError(snackbar, write.refusal);
+      return;
+    }
+    finish(true);
+    snackbar.show(setupWriteText(write.result), { color: Brand.night });
   };
 
   const pickedDay = (day: Date) => {
@@ -155,7 +135,7 @@ function ScheduleFormBody({
     <>
       <FormScaffold
         title={item === null ? 'Nueva programación' : 'Editar programación'}
-        onSave={() => void save()}
+        onSave={() => void submit()}
         saving={saving}
         error={error}
         testID="schedule-form"
