@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
 import { expectScreen, expectText, expectTexts, signIn, waitForRequests } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 import { dayOrdinal, localDay } from '../stand_in/fixtures/collections_office';
@@ -48,6 +49,8 @@ test('operations-marking', async ({ page, context, world, shot, requests }) => {
       await expect(runScreen(page)).toContainText(line);
     }
     await expect(page.getByTestId('operation-run-loading')).toHaveCount(0);
+    await expectTouchTargets(page, runScreen(page));
+    await expectNoEnglish(page, 'the marking page');
     await shot('opened');
   });
 
@@ -150,6 +153,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     expect(first!.query).toEqual({ period: 'month' });
     await expect(screen.getByTestId('chip-month')).toHaveAttribute('aria-selected', 'true');
     await expect(screen.getByTestId('compliance-loading')).toHaveCount(0);
+    await expectTouchTargets(page, screen);
     await shot('month');
   });
 
@@ -172,22 +176,53 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await shot('thirty-days');
   });
 
-  await test.step('a missed run opens for marking; saved, the report loads again', async () => {
+  await test.step('a long press on the day chart names the day', async () => {
+    const chart = screen.getByTestId('compliance-days');
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 4, box.y + box.height - 10);
+    await page.mouse.down();
+    await expect(screen.getByTestId('compliance-tip')).toBeVisible();
+    // The last bar is today's.
+    await expect(screen.getByTestId('compliance-tip')).toContainText(/: (\d+ %|sin jornadas)$/);
+    await shot('day-tip');
+    await page.mouse.up();
+    await expect(screen.getByTestId('compliance-tip')).toHaveCount(0);
+  });
+
+  await test.step('a missed run opens for marking; cancelled, the report loads again', async () => {
     const missed = dayRunId(-1, 1);
+    const path = `/collections/operations/runs/${missed}`;
     const card = screen.getByTestId(`operation-run-${missed}`);
     await card.scrollIntoViewIfNeeded();
     await shot('misses');
     await card.click();
     await expectScreen(page, 'operation-run-screen');
     await expect(runScreen(page)).toContainText('RR-02 · Recolección Norte');
+    await expect(runScreen(page)).toContainText('Parcial · marcó Diego Arango el');
     await page.getByTestId('operation-run-all-done').click();
     await expectText(page, 'Guardar · cumplida');
-    await page.getByTestId('operation-run-save').click();
+    await page.getByTestId('operation-run-cancel').click();
+    await expectText(page, 'Escoge por qué se cancela (ej. festivo).');
+    expect(requests(path, 'POST')).toHaveLength(0);
+    await page.getByTestId('operation-run-cause').click();
+    await page.getByRole('menuitem', { name: 'Festivo' }).click();
+    await expect(page.getByTestId('operation-run-cause')).toContainText('Festivo');
+    await shot('cancel-cause');
+    await page.getByTestId('operation-run-cancel').click();
     await expect(screen).toBeVisible();
+    const fields = world.office.received.at(-1)!.fields;
+    expect(fields.filter(([name]) => !name.startsWith('done['))).toEqual([
+      ['cause', 'holiday'],
+      ['notes', 'Sin novedades mayores'],
+      ['cancel', '1'],
+    ]);
+    expect(fields.filter(([name]) => name.startsWith('done['))).toHaveLength(5);
     await waitForRequests(requests, COMPLIANCE, 5, 'GET');
     expect(requests(COMPLIANCE, 'GET').at(-1)!.query).toEqual({ period: '30' });
     await expect(screen).toContainText('Lo que no se cumplió');
     await expect(screen.getByTestId(`operation-run-${missed}`)).toHaveCount(0);
+    await expectNoEnglish(page, 'the compliance page');
     await shot('after-marking');
   });
 });

@@ -15,6 +15,7 @@ import {
   signIn,
   waitForRequests,
 } from '../lib/app';
+import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const GUARDIAN = 'acudiente@kelvora.test';
@@ -61,8 +62,11 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await shot('offers');
   });
 
-  await test.step('"Mis cursos": under way, waiting for payment, finished', async () => {
-    await page.getByTestId('parent-courses-tab-1').click();
+  await test.step('"Mis cursos", reached with a swipe: under way, waiting, finished', async () => {
+    // The pager's node answers scrollTo with the toolkit's own signature: set the offset.
+    await page.getByTestId('parent-courses-pager').evaluate((pager) => {
+      pager.scrollLeft = pager.clientWidth;
+    });
     await expect(page.getByTestId('parent-courses-tab-1')).toHaveAttribute('aria-selected', 'true');
     const mine = list(page, 1);
     await expect(mine.getByTestId('parent-courses-current')).toContainText('En curso');
@@ -75,6 +79,8 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await expect(finished.getByTestId('enrollment-502')).toContainText('CERT-502');
     await expect(finished.getByTestId('enrollment-502')).toContainText('Terminado · 2 lecciones');
     await shot('mine');
+    await expectTouchTargets(page, mine);
+    await expectNoEnglish(page, 'the courses list');
   });
 
   await test.step('the certificate and the payment page reach the opener', async () => {
@@ -91,6 +97,10 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
 
   await test.step('a free course: locked lessons, then enrolled at once', async () => {
     await page.getByTestId('parent-courses-tab-0').click();
+    // A tab tap brings its page into view.
+    await expect
+      .poll(() => page.getByTestId('parent-courses-pager').evaluate((pager) => pager.scrollLeft))
+      .toBe(0);
     await list(page, 0).getByTestId('course-81').click();
     await expectScreen(page, 'course-detail');
     await expect(course(page)).toContainText('Qué va a ver');
@@ -110,6 +120,8 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await expect(course(page).getByTestId('lesson-lock-1')).toHaveCount(0);
     await expect(course(page).getByTestId('course-status')).toContainText('Su avance');
     await shot('course-enrolled');
+    await expectTouchTargets(page, course(page));
+    await expectNoEnglish(page, 'a course page');
     await backToList(page);
     await expect(list(page, 0).getByTestId('course-81')).toContainText('0% · 0 de 4 lecciones');
   });
@@ -144,4 +156,23 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await expect(course(page).getByTestId('course-status')).toContainText('1 de 3 lecciones');
     await shot('course-under-way');
   });
+});
+
+test('parent-courses-from-notification', async ({ page, shot }) => {
+  await signIn(page, 'school', GUARDIAN, 'school-home');
+  await page.locator('[data-testid="bell-chip"]:visible').first().click();
+  await expectScreen(page, 'notifications-screen');
+  await page.getByTestId('notifications-screen').getByText('Nuevos cursos para padres').click();
+  await expectScreen(page, 'parent-courses-screen');
+  await expect(page.getByTestId('parent-courses-tab-1')).toHaveAttribute('aria-selected', 'true');
+  // The pager opens on the second page, not only the tab row.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('parent-courses-pager')
+        .evaluate((pager) => pager.scrollLeft === pager.clientWidth),
+    )
+    .toBe(true);
+  await expect(list(page, 1).getByTestId('enrollment-503')).toBeInViewport();
+  await shot('opened-on-mine');
 });

@@ -17,6 +17,7 @@ import type {
 import { openLink } from '@/platform/links';
 import { CourseChip, CourseCover, CourseProgressBar } from '@/screens/school/course_parts';
 import { PageBar } from '@/screens/school/page_bar';
+import { PhotoBackButton } from '@/screens/school/photo_back_button';
 import {
   courseCopy,
   courseFooter,
@@ -320,19 +321,7 @@ function Header({
     return (
       <View>
         <CourseCover uri={course.coverUrl} style={styles.cover} testID="course-cover" />
-        <TintPressable
-          onPress={onBack}
-          ripple={Brand.withOpacity(Brand.white, 0.2)}
-          pressedStyle={styles.pressed}
-          style={[styles.coverBack, { top: top + 8 }]}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          testID="course-back"
-        >
-          <View style={styles.backDisc}>
-            <Icon name="arrow_back_rounded" size={22} color={Brand.white} />
-          </View>
-        </TintPressable>
+        <PhotoBackButton top={top} onPress={onBack} testID="course-back" />
       </View>
     );
   }
@@ -516,15 +505,6 @@ const styles = StyleSheet.create({
   discOpen: { backgroundColor: Brand.canvas },
   detailLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   cover: { width: '100%', aspectRatio: 1.6 },
-  coverBack: { position: 'absolute', left: 8, padding: 4 },
-  backDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.85 },
   video: { paddingHorizontal: 20 },
   footer: {

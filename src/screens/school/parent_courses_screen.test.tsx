@@ -42,7 +42,7 @@ function BackStub() {
   return <Pressable testID="stub-back" onPress={() => navigation.goBack()} />;
 }
 
-async function renderCourses(service: FakeService, initialTab = 0) {
+async function mountCourses(service: FakeService, initialTab = 0) {
   service.on('GET', '/me', { body: { user: guardian } });
   const view = renderWithProviders(<ParentCoursesScreen initialTab={initialTab} />, {
     service,
@@ -54,6 +54,11 @@ async function renderCourses(service: FakeService, initialTab = 0) {
     },
   });
   await act(() => view.restored);
+  return view;
+}
+
+async function renderCourses(service: FakeService, initialTab = 0) {
+  const view = await mountCourses(service, initialTab);
   await screen.findByTestId('parent-courses-pager');
   return view;
 }
@@ -174,4 +179,24 @@ it('pays from "Mis cursos" on every tap and says why a link did not come', async
   expect(opener).toHaveBeenCalledWith('https://pagos.test/5');
   expect(service.requestsTo('POST', '/parent-courses/enrollments/5/pay-link')).toHaveLength(2);
   expect(service.requestsTo('GET', '/parent-courses')).toHaveLength(1);
+});
+
+it.each([
+  [
+    'the service message',
+    { status: 500, body: { message: 'El servicio no responde.' } },
+    'El servicio no responde.',
+  ],
+  [
+    'its own text for a board it cannot read',
+    { body: { data: 5, mine: [] } },
+    'Algo falló al cargar los cursos.',
+  ],
+])('shows %s when the board fails, and "Reintentar" loads it again', async (_case, reply, text) => {
+  const service = new FakeService().on('GET', '/parent-courses', reply);
+  await mountCourses(service);
+  expect(await screen.findByText(text)).toBeTruthy();
+  service.on('GET', '/parent-courses', board([course(4)], []));
+  fireEvent.press(screen.getByText('Reintentar'));
+  expect(await screen.findByTestId('course-4')).toBeTruthy();
 });

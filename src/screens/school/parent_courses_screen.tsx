@@ -112,13 +112,24 @@ export function ParentCoursesScreen({ initialTab }: ParentCoursesScreenProps) {
     [isShown, say],
   );
 
-  const refreshControl = () => (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => void pull()}
-      colors={[Brand.primary]}
-      tintColor={Brand.primary}
-    />
+  // Each tab scrolls on its own, even when short, so either can be pulled to refresh.
+  const tabList = (index: number, content: ReactNode) => (
+    <ScrollView
+      key={index}
+      contentContainerStyle={[styles.content, styles.grow, { paddingBottom: insets.bottom + 32 }]}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void pull()}
+          colors={[Brand.primary]}
+          tintColor={Brand.primary}
+        />
+      }
+      testID={`parent-courses-list-${index}`}
+    >
+      {content}
+    </ScrollView>
   );
 
   const state = load.state;
@@ -146,37 +157,16 @@ export function ParentCoursesScreen({ initialTab }: ParentCoursesScreenProps) {
       ) : (
         <TabPager tab={tab} onSwipe={setTab}>
           {[
-            <ScrollView
-              key="offers"
-              contentContainerStyle={[
-                styles.content,
-                styles.grow,
-                { paddingBottom: insets.bottom + 32 },
-              ]}
-              alwaysBounceVertical
-              refreshControl={refreshControl()}
-              testID="parent-courses-list-0"
-            >
-              <Offers board={state.value} onOpen={(id) => void openCourse(id)} />
-            </ScrollView>,
-            <ScrollView
-              key="mine"
-              contentContainerStyle={[
-                styles.content,
-                styles.grow,
-                { paddingBottom: insets.bottom + 32 },
-              ]}
-              alwaysBounceVertical
-              refreshControl={refreshControl()}
-              testID="parent-courses-list-1"
-            >
+            tabList(0, <Offers board={state.value} onOpen={(id) => void openCourse(id)} />),
+            tabList(
+              1,
               <Mine
                 board={state.value}
                 onOpen={(id) => void openCourse(id)}
                 onPay={pay}
                 onCertificate={certificate}
-              />
-            </ScrollView>,
+              />,
+            ),
           ]}
         </TabPager>
       )}
@@ -519,6 +509,7 @@ const styles = StyleSheet.create({
   enrollmentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   enrollmentTexts: { gap: 6 },
   thumb: { width: 58, height: 58, borderRadius: 14 },
-  payButton: { minHeight: 46, marginTop: 4 },
+  // No lower than the 48 dp touch target.
+  payButton: { minHeight: 48, marginTop: 4 },
   certificateButton: { minHeight: 48, marginTop: 4 },
 });
