@@ -32,7 +32,8 @@ export async function expectNoEnglish(page: Page, where = 'the page'): Promise<v
   expect(englishIn(texts), `English in the accessibility tree of ${where}`).toEqual([]);
 }
 
-const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
+const TAPPABLE =
+  'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="switch"]';
 
 /**
  * Fails when a visible control inside `scope` (the page when absent) is less than `min` points
@@ -55,4 +56,17 @@ export async function expectTouchTargets(page: Page, scope?: Locator, min = 48):
     min,
   );
   expect(small, `controls smaller than ${min} × ${min}`).toEqual([]);
+}
+
+/** Fails when a text inside `scope` is cut: drawn wider than its own box (an ellipsis or a clip). */
+export async function expectLabelsFit(scope: Locator): Promise<void> {
+  const cut = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...Array.from(root.querySelectorAll('[dir="auto"]'))]
+        .filter((e): e is HTMLElement => e instanceof HTMLElement && e.dir === 'auto')
+        .filter((e) => e.scrollWidth > e.clientWidth + 1)
+        .map((e) => `${e.textContent ?? ''}: ${e.scrollWidth} in ${e.clientWidth}`),
+    ),
+  );
+  expect(cut, 'texts cut in their box').toEqual([]);
 }

@@ -519,7 +519,11 @@ function Field({
         accessibilityLabel={label}
         style={[
           styles.input,
-          { minHeight: 24 + lines * 20, borderColor: focused ? Brand.primary : Brand.canvas },
+          // One line still makes a 48 high target.
+          {
+            minHeight: Math.max(48, 24 + lines * 20),
+            borderColor: focused ? Brand.primary : Brand.canvas,
+          },
           lines > 1 && styles.inputMulti,
         ]}
         testID={testID}
