@@ -47,6 +47,7 @@ import { SoftCard } from '@/widgets/soft_card';
 import { StudentPhoto } from '@/widgets/student_photo';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
+import { noFocusRing } from '@/widgets/input_look';
 
 export type StudentProfileScreenProps = { child: Child };
 
@@ -836,6 +837,7 @@ const styles = StyleSheet.create({
   twoThirds: { flex: 2 },
   field: { marginTop: 10, gap: 6 },
   input: {
+    ...noFocusRing,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,
