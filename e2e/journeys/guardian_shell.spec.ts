@@ -98,7 +98,7 @@ test('guardian-menu', async ({ page, shot, requests }) => {
       'Transporte escolar',
     ]);
     await opensPage(page, 'surveys', 'surveys-screen', ['Por responder']);
-    await opensPage(page, 'courses', 'page-parent-courses', ['Pestaña: Disponibles']);
+    await opensPage(page, 'courses', 'parent-courses-screen', ['Crianza sin gritos']);
     await opensPage(page, 'suggestions', 'suggestions-screen', [
       'Sería bueno techar la zona de espera de la salida.',
     ]);

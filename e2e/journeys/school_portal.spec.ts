@@ -5,6 +5,7 @@ import {
   expectScreen,
   expectText,
   expectTexts,
+  recordOpenedLinks,
   signIn,
   text,
   waitForRequests,
@@ -30,20 +31,6 @@ function greetingNow(): string {
   if (hour >= 6 && hour < 12) return 'Buenos días,';
   if (hour >= 12 && hour < 19) return 'Buenas tardes,';
   return 'Buenas noches,';
-}
-
-/** The links the app hands to other apps (on the web build they go to window.open). */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 }
 
 async function signInToHome(page: Page): Promise<void> {

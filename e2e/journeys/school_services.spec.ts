@@ -4,6 +4,7 @@ import {
   expectScreen,
   expectText,
   expectTexts,
+  recordOpenedLinks,
   pressBack,
   signIn,
   text,
@@ -23,20 +24,6 @@ async function openFromMenu(page: Page, entryName: string) {
   await page.locator('[data-testid="menu-chip"]:visible').first().click();
   await expect(page.getByTestId('app-drawer')).toBeVisible();
   await page.getByTestId(`drawer-${entryName}`).click();
-}
-
-/** The links the app hands to other apps (on the web build they go to window.open). */
-async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 }
 
 test('school-services', async ({ page, world, shot, requests }) => {

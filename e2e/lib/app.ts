@@ -144,3 +144,17 @@ export async function expectBrandFont(page: Page, value: string): Promise<void> 
 export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
+
+/** The links the app hands to other apps (on the web build they go to window.open). */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
+}

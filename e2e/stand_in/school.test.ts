@@ -70,7 +70,7 @@ describe('school endpoints read by the app', () => {
     await repo.enrollInParentCourse(free.id);
     await repo.parentLesson(free.id, free.lessons[0]!.id);
     const done = await repo.completeParentLesson(free.id, free.lessons[0]!.id);
-    expect(done.percent).toBe(50);
+    expect(done.percent).toBe(25);
     const paid = await repo.enrollInParentCourse(courses.data.find((c) => !c.isFree)!.id);
     expect(paid.payUrl).toMatch(/^https:\/\//);
     await repo.parentCoursePayLink(paid.enrollment.id);

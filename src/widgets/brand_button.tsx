@@ -18,6 +18,8 @@ export type BrandButtonProps = {
   busy?: boolean;
   busyHidesLabel?: boolean;
   disabled?: boolean;
+  /** Ground and label colours of a filled button other than the primary one. */
+  colors?: { ground: string; ink: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -32,11 +34,12 @@ export function BrandButton({
   busy = false,
   busyHidesLabel = false,
   disabled = false,
+  colors,
   style,
   testID,
 }: BrandButtonProps) {
   const filled = mode === 'filled';
-  const ink = filled ? Brand.white : Brand.primary;
+  const ink = colors?.ink ?? (filled ? Brand.white : Brand.primary);
   const inactive = disabled || busy;
   const spinner = <ActivityIndicator size={18} color={ink} testID={testID && `${testID}-busy`} />;
   const iconNode: ReactNode = busy ? (
@@ -49,7 +52,9 @@ export function BrandButton({
       onPress={onPress}
       disabled={inactive}
       ripple={filled ? RIPPLE_ON_FILLED : RIPPLE_ON_LIGHT}
-      pressedStyle={filled ? styles.filledPressed : styles.lightPressed}
+      pressedStyle={
+        colors ? styles.tonePressed : filled ? styles.filledPressed : styles.lightPressed
+      }
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
@@ -58,6 +63,7 @@ export function BrandButton({
         filled ? styles.filled : styles.outlined,
         // Busy keeps the full ground, so the white spinner stays readable; disabled fades.
         disabled && !busy && filled && styles.filledInactive,
+        colors && { backgroundColor: colors.ground },
         style,
       ]}
       testID={testID}
@@ -94,6 +100,7 @@ const styles = StyleSheet.create({
   filledPressed: { backgroundColor: Brand.primaryDeep },
   outlined: { backgroundColor: Brand.white, borderWidth: 1, borderColor: Brand.hairline },
   lightPressed: { backgroundColor: RIPPLE_ON_LIGHT },
+  tonePressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowReversed: { flexDirection: 'row-reverse' },
 });

@@ -12,24 +12,28 @@ export function TextButton({
   testID,
   icon,
   color = Brand.primary,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
   icon?: string;
   color?: string;
+  disabled?: boolean;
 }) {
   return (
     <TintPressable
       onPress={onPress}
+      disabled={disabled}
       ripple={Brand.withOpacity(color, 0.12)}
       pressedStyle={{ backgroundColor: Brand.withOpacity(color, 0.08) }}
-      style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={styles.button}
       testID={testID}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, disabled && styles.disabled]}>
         {icon ? <Icon name={icon} size={18} color={color} /> : null}
         <BrandText weight={700} size={14} color={color}>
           {label}
@@ -48,4 +52,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  disabled: { opacity: 0.45 },
 });

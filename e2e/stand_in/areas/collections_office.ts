@@ -1,7 +1,11 @@
 import { requireAccount, requireMembership } from '../auth';
 import {
+  COMPLIANCE_PERIODS,
+  DAY_RUN_CAUSES,
   OFFICE_COLLECTORS,
+  complianceFor,
   dayRuns,
+  findDayRun,
   localDay,
   officeRows,
   previewFor,
@@ -129,14 +133,87 @@ function officeVisit(ctx: Ctx, mode: 'pay' | 'skip') {
   return ok({ title: 'Visita anotada', message: null });
 }
 
-/** A user of operations: may they see everybody's day runs? */
-function operations(ctx: Ctx): { seeAll: boolean } {
+/** A user of operations: may they see everybody's day runs, and mark them? */
+function operations(ctx: Ctx): { seeAll: boolean; validate: boolean; name: string } {
   const { account } = requireAccount(ctx, 'collections');
   const caps = requireMembership(ctx, account).capabilities;
   if (!caps.operations_view && !caps.operations_validate) {
     throw forbidden('No tienes permiso para ver la operación.');
   }
-  return { seeAll: caps.operations_view };
+  return {
+    seeAll: caps.operations_view,
+    validate: caps.operations_validate,
+    name: `${account.firstName} ${account.lastName}`,
+  };
+}
+
+function findDay(ctx: Ctx) {
+  const run = findDayRun(pathId(ctx, 'run'), localDay(), ctx.world.office.dayMarks);
+  if (!run) throw notFound();
+  return run;
+}
+
+const DAY_RUN_STATUS_TEXT: Record<string, string> = {
+  completed: 'Cumplida',
+  partial: 'Parcial',
+  not_done: 'No realizada',
+  cancelled: 'Cancelada',
+};
+
+/** Marks a day run from the fields the app sent, as the service would, and keeps them in order. */
+function markDayRun(ctx: Ctx) {
+  const who = operations(ctx);
+  if (!who.validate) throw forbidden('No puedes marcar jornadas.');
+  const run = findDay(ctx);
+  if (run.date > localDay()) {
+    throw validationError({ date: ['Esta jornada se marca el mismo día o después.'] });
+  }
+  const form = ctx.form ?? { fields: {}, files: {} };
+  const fields = form.fields;
+  const state = ctx.world.office;
+  state.received.push({
+    runId: run.id,
+    fields: Object.entries(fields),
+    photoBytes: form.files.photo?.size ?? null,
+  });
+  const stopIds = new Set(run.stops.map((s) => s.id));
+  const done = Object.entries(fields)
+    .filter(([name]) => /^done\[\d+\]$/.test(name))
+    .map(([, value]) => Number(value));
+  if (done.some((id) => !stopIds.has(id))) throw validationError({ done: ['Tramo desconocido.'] });
+  const cause = fields.cause ?? null;
+  if (cause !== null && !DAY_RUN_CAUSES.some((c) => c.key === cause)) {
+    throw validationError({ cause: ['Causa desconocida.'] });
+  }
+  const cancel = fields.cancel === '1';
+  if (cancel && cause === null) {
+    throw validationError({ cause: ['Escoge por qué se cancela (ej. festivo).'] });
+  }
+  const stopDetails: Record<string, { cause: string | null; note: string | null }> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    const part = /^stop_details\[(\d+)\]\[(cause|note)\]$/.exec(name);
+    if (!part) continue;
+    const entry = (stopDetails[part[1]!] ??= { cause: null, note: null });
+    entry[part[2] as 'cause' | 'note'] = value;
+  }
+  const status = cancel
+    ? 'cancelled'
+    : done.length === run.stops.length
+      ? 'completed'
+      : done.length === 0
+        ? 'not_done'
+        : 'partial';
+  state.dayMarks.set(run.id, {
+    status,
+    done,
+    cause,
+    notes: fields.notes ?? null,
+    stopDetails,
+    validatedBy: who.name,
+    validatedAt: new Date().toISOString(),
+  });
+  const count = status === 'cancelled' ? '' : `: ${done.length} de ${run.stops.length} tramos`;
+  return ok({ title: 'Jornada guardada', message: `${DAY_RUN_STATUS_TEXT[status]}${count}` });
 }
 
 export const collectionsOfficeRoutes: Route[] = [
@@ -150,11 +227,37 @@ export const collectionsOfficeRoutes: Route[] = [
       const scope = seeAll && ctx.query.scope === 'all' ? 'all' : 'mine';
       const today = localDay();
       return ok({
-        data: dayRuns(day, today, scope === 'all'),
+        data: dayRuns(day, today, scope === 'all', ctx.world.office.dayMarks),
         is_future: day > today,
         scope,
         can_see_all: seeAll,
       });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/collections/operations/runs/:run',
+    handler: (ctx) => {
+      const { validate } = operations(ctx);
+      return ok({ run: findDay(ctx), causes: DAY_RUN_CAUSES, can_validate: validate });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/collections/operations/runs/:run',
+    handler: markDayRun,
+  },
+  {
+    method: 'GET',
+    path: '/collections/operations/compliance',
+    handler: (ctx) => {
+      const { seeAll } = operations(ctx);
+      if (!seeAll) throw forbidden('No tienes permiso para ver el cumplimiento.');
+      const period = ctx.query.period ?? '';
+      if (!COMPLIANCE_PERIODS.includes(period)) {
+        throw validationError({ period: ['Periodo desconocido.'] });
+      }
+      return ok(complianceFor(period, localDay(), ctx.world.office.dayMarks));
     },
   },
   {

@@ -513,19 +513,25 @@ function enrollmentOf(ctx: Ctx, account: Account, courseId: number) {
   );
 }
 
+const absoluteOrNull = (ctx: Ctx, path: unknown) =>
+  typeof path === 'string' ? absolute(ctx, path) : null;
+
+/** Seeing every lesson of a course with access finishes it and earns its certificate. */
 function enrollmentJson(ctx: Ctx, enrollment: Json): Json {
   const { accountId: _account, ...rest } = enrollment;
   const course = courseOf(ctx, rest.course_id as number);
   const lessons = course.lessons as Json[];
   const done = (ctx.world.school.completedLessons[rest.id as number] ?? []).length;
+  const finished = rest.grants_access === true && lessons.length > 0 && done >= lessons.length;
   return {
     ...rest,
+    ...(finished ? { status: 'completed', status_label: 'Terminado' } : {}),
+    course: { id: course.id, title: course.title, cover_url: course.cover_url ?? null },
     lessons_done: done,
     lessons_count: lessons.length,
     progress_percent: lessons.length === 0 ? 0 : Math.round((done / lessons.length) * 100),
-    certificate_code: done === lessons.length ? `CERT-${String(rest.id)}` : null,
-    certificate_url:
-      done === lessons.length ? absolute(ctx, mediaPath(`certificado-${String(rest.id)}`)) : null,
+    certificate_code: finished ? `CERT-${String(rest.id)}` : null,
+    certificate_url: finished ? absolute(ctx, mediaPath(`certificado-${String(rest.id)}`)) : null,
   };
 }
 
@@ -534,7 +540,9 @@ function courseJson(ctx: Ctx, account: Account, course: Json): Json {
   const done = enrollment ? (ctx.world.school.completedLessons[enrollment.id] ?? []) : [];
   return {
     ...course,
-    lessons: (course.lessons as Json[]).map((l) => ({
+    // Streams are on the service's own origin, so the app sends them its headers.
+    intro_video_stream_url: absoluteOrNull(ctx, course.intro_video_stream_url),
+    lessons: (course.lessons as Json[]).map(({ content: _content, ...l }) => ({
       ...l,
       completed: done.includes(l.id as number),
     })),
@@ -600,14 +608,15 @@ const parentCourseRoutes: Route[] = [
       }
       const lesson = (course.lessons as Json[]).find((l) => l.id === idParam(ctx, 'lesson'));
       if (!lesson) throw notFound();
+      const content = (lesson.content ?? {}) as Json;
       return ok({
         id: lesson.id,
         title: lesson.title,
-        body: 'Lea con calma y haga el ejercicio propuesto con su familia.',
+        body: content.body ?? null,
         duration_label: lesson.duration_label,
-        video_url: null,
-        video_stream_url: null,
-        image_url: null,
+        video_url: content.video_url ?? null,
+        video_stream_url: absoluteOrNull(ctx, content.video_stream_path),
+        image_url: absoluteOrNull(ctx, content.image_path),
         completed: (ctx.world.school.completedLessons[enrollment.id] ?? []).includes(
           lesson.id as number,
         ),

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { SoftCard } from '@/widgets/soft_card';
 import { StatusPill } from '@/widgets/status_pill';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { openForResult } from '@/screens/screen_result';
 import {
   isToday,
   runCardFill,
@@ -105,6 +107,7 @@ function RoundButton({
 /** The day's runs of operations, day by day, mine or everybody's when the service allows. */
 export function AgendaScreen({ embedded }: { embedded: boolean }) {
   const repository = useCollectionsRepository();
+  const navigation = useNavigation();
   const [day, setDay] = useState(() => new Date());
   const [scope, setScope] = useState<string | null>(null);
   const [reply, setReply] = useState<AgendaDay | null>(null);
@@ -166,6 +169,14 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
     void load().finally(() => {
       if (shown.current) setRefreshing(false);
     });
+  };
+
+  const openRun = async (run: OperationRun) => {
+    const saved = await openForResult<boolean>(navigation, 'CollectionsOperationRun', {
+      runId: run.id,
+      notYet: reply?.isFuture ?? false,
+    });
+    if (saved === true && shown.current) void load();
   };
 
   const today = isToday(day);
@@ -261,7 +272,7 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <OperationRunCard run={item} showDate={false} />
+            <OperationRunCard run={item} showDate={false} onTap={() => void openRun(item)} />
           </View>
         )}
         contentContainerStyle={styles.content}

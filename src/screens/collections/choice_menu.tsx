@@ -18,6 +18,7 @@ export function ChoiceMenu<T>({
   icon,
   placeholder = '',
   inline = false,
+  disabled = false,
   testID,
 }: {
   options: readonly MenuOption<T>[];
@@ -28,6 +29,8 @@ export function ChoiceMenu<T>({
   placeholder?: string;
   /** Inside a sheet or dialog: the options open below the box, since a menu would sit under it. */
   inline?: boolean;
+  /** Shows the choice without letting it change. */
+  disabled?: boolean;
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
@@ -36,18 +39,20 @@ export function ChoiceMenu<T>({
   const box = (
     <TintPressable
       onPress={() => setOpen(!open)}
+      disabled={disabled}
       ripple={Brand.withOpacity(Brand.primary, 0.1)}
       pressedStyle={styles.pressed}
       style={styles.box}
       accessibilityRole="button"
       accessibilityLabel={label ?? chosen?.label ?? placeholder}
+      accessibilityState={{ disabled }}
       testID={testID}
     >
       {icon ? <Icon name={icon} size={20} color={Brand.muted} /> : null}
       <BrandText numberOfLines={1} style={styles.text} color={chosen ? Brand.ink : Brand.muted}>
         {chosen?.label ?? placeholder}
       </BrandText>
-      <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} />
+      {!disabled ? <Icon name="arrow_drop_down_rounded" size={24} color={Brand.muted} /> : null}
     </TintPressable>
   );
   return (

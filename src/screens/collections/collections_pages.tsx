@@ -10,6 +10,7 @@ import { CrewFormScreen } from '@/screens/collections/crew_form_screen';
 import { EarningsScreen } from '@/screens/collections/earnings_screen';
 import { FieldHistoryScreen } from '@/screens/collections/field_history_screen';
 import { FieldRunScreen } from '@/screens/collections/field_run_screen';
+import { OperationRunScreen } from '@/screens/collections/operation_run_screen';
 import { PaymentsHistoryScreen } from '@/screens/collections/payments_history_screen';
 import { PropertyDetailScreen } from '@/screens/collections/property_detail_screen';
 import { RouteFormScreen } from '@/screens/collections/route_form_screen';
@@ -35,6 +36,7 @@ export const collectionsTabRoutes: readonly ShellStackRoute[] = [
   { name: 'CollectionsFieldHistory', component: FieldHistoryScreen },
   { name: 'CollectionsFieldRun', component: FieldRunScreen },
   { name: 'CollectionsRunDetail', component: RunDetailScreen },
+  { name: 'CollectionsOperationRun', component: OperationRunScreen },
 ];
 
 type RootPage = {

@@ -28,6 +28,8 @@ export type CollectionsTabParamList = {
   CollectionsFieldHistory: undefined;
   CollectionsFieldRun: FieldRunParams;
   CollectionsRunDetail: { runId: number; resultKey?: string };
+  /** `notYet`: the run's day has not come, so it is shown read-only. */
+  CollectionsOperationRun: { runId: number; notYet: boolean; resultKey?: string };
 };
 
 export type CollectionsTabScreenProps<T extends keyof CollectionsTabParamList> =

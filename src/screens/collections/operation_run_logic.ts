@@ -1,6 +1,29 @@
 import type { OperationRun } from '@/models/collections/operations_records';
 import type { OperationRunMark, StopDetail } from '@/state/collections/collections_repository';
 import { BrandColors } from '@/theme/brand_colors';
+import { dateTimeLabel, dayLabel } from '@/widgets/collections/collections_helpers';
+
+/** A holiday cancels the whole day: never a cause of one stop. */
+export const HOLIDAY_CAUSE = 'holiday';
+
+/** Route code and name, either left empty when absent. */
+export function runScreenTitle(run: OperationRun): string {
+  return `${run.routeCode ?? ''} · ${run.routeName ?? ''}`;
+}
+
+/** Date, service, shift, crew and vehicle, those present, joined by " · ". */
+export function runDetailLine(run: OperationRun): string {
+  return [run.date ? dayLabel(run.date) : null, run.service, run.shiftLabel, run.crew, run.vehicle]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+}
+
+/** Who marked the run and when; null while nobody has. */
+export function validatedLine(run: OperationRun): string | null {
+  if (run.validatedBy === null) return null;
+  const when = run.validatedAt ? ` el ${dateTimeLabel(run.validatedAt)}` : '';
+  return `${run.statusLabel} · marcó ${run.validatedBy}${when}`;
+}
 
 export type Outcome = { label: string; color: string };
 

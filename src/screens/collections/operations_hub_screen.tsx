@@ -9,6 +9,7 @@ import { clampOpsTab } from '@/screens/collections/collections_tabs';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import type { TabRequest } from '@/screens/collections/tab_request';
 import { AgendaScreen } from '@/screens/collections/agenda_screen';
+import { ComplianceScreen } from '@/screens/collections/compliance_screen';
 
 const PAGES = ['Agenda', 'Programación', 'Cumplimiento'] as const;
 
@@ -70,6 +71,10 @@ export function OperationsHubScreen({
       {page === 0 ? (
         <View style={styles.page} testID="ops-page-Agenda">
           <AgendaScreen embedded />
+        </View>
+      ) : page === 2 ? (
+        <View style={styles.page} testID="ops-page-Cumplimiento">
+          <ComplianceScreen embedded />
         </View>
       ) : (
         <PagePlaceholder name={PAGES[page] ?? 'Cumplimiento'} />

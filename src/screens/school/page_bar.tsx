@@ -6,8 +6,8 @@ import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
 
-/** The top bar of a pushed school page: back arrow and title. */
-export function PageBar({ title, testID }: { title: string; testID: string }) {
+/** The top bar of a pushed school page: back arrow and title (none while a page loads). */
+export function PageBar({ title, testID }: { title?: string; testID: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.bar}>
@@ -22,9 +22,11 @@ export function PageBar({ title, testID }: { title: string; testID: string }) {
       >
         <Icon name="arrow_back_rounded" size={24} color={Brand.ink} />
       </TintPressable>
-      <BrandText variant="titleMedium" size={20} accessibilityRole="header">
-        {title}
-      </BrandText>
+      {title ? (
+        <BrandText variant="titleMedium" size={20} accessibilityRole="header">
+          {title}
+        </BrandText>
+      ) : null}
     </View>
   );
 }

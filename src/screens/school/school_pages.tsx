@@ -6,6 +6,7 @@ import { AnalysisScreen } from '@/screens/school/analysis_screen';
 import { ChildScreen } from '@/screens/school/child_screen';
 import { EventsScreen } from '@/screens/school/events_screen';
 import { NotificationsScreen } from '@/screens/school/notifications_screen';
+import { ParentCourseDetailScreen } from '@/screens/school/parent_course_detail_screen';
 import { ParentCoursesScreen } from '@/screens/school/parent_courses_screen';
 import { PostDetailScreen } from '@/screens/school/post_detail_screen';
 import { SchoolInfoScreen, SchoolPhotoViewer } from '@/screens/school/school_info_screen';
@@ -38,6 +39,7 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   Surveys: () => <SurveysScreen />,
   Survey: ({ route }) => <SurveyScreen {...route.params} />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,
+  ParentCourseDetail: ({ route }) => <ParentCourseDetailScreen {...route.params} />,
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,
   SchoolInfo: ({ route }) => <SchoolInfoScreen {...route.params} />,

@@ -24,6 +24,7 @@ export type SchoolPageParams = {
   Survey: { surveyId: number; answeredKey: string };
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
+  ParentCourseDetail: { courseId: number };
   SchoolServices: { children: readonly Child[] };
   Suggestions: { schools: readonly SchoolBrand[] };
   SchoolInfo: { school: SchoolBrand };
@@ -55,6 +56,7 @@ export const schoolTabPages = [
   'Surveys',
   'Survey',
   'ParentCourses',
+  'ParentCourseDetail',
 ] as const satisfies readonly SchoolPageName[];
 
 /** A stack that holds school pages: the root stack or a tab's stack. */

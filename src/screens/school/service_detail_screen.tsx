@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SchoolServiceOffer } from '@/models/school/school_programs';
 import { takeAction } from '@/screens/school/page_requests';
+import { PhotoBackButton } from '@/screens/school/photo_back_button';
 import { detailFooter, processSteps, seatsCard } from '@/screens/school/services_logic';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
@@ -28,7 +29,6 @@ import { Icon } from '@/widgets/icon';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { SoftCard } from '@/widgets/soft_card';
-import { TintPressable } from '@/widgets/tint_pressable';
 
 export type ServiceDetailScreenProps = {
   offer: SchoolServiceOffer;
@@ -271,19 +271,7 @@ function Gallery({
           />
         </View>
       )}
-      <TintPressable
-        onPress={onBack}
-        ripple={Brand.withOpacity(Brand.white, 0.2)}
-        pressedStyle={styles.pressed}
-        style={[styles.back, { top: top + 8 }]}
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        testID="service-back"
-      >
-        <View style={styles.backDisc}>
-          <Icon name="arrow_back_rounded" size={22} color={Brand.white} />
-        </View>
-      </TintPressable>
+      <PhotoBackButton top={top} onPress={onBack} testID="service-back" />
       {photos.length > 1 ? (
         <View style={styles.dots} testID="service-dots">
           {photos.map((uri, i) => (
@@ -352,16 +340,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { position: 'absolute', left: 8, padding: 4 },
-  backDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
   dots: {
     position: 'absolute',
     bottom: 12,

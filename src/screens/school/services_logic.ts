@@ -10,8 +10,8 @@ export function groupedPesos(amount: number): string {
   return whole < 0 ? `-${grouped}` : grouped;
 }
 
-/** The school line of the offer cards shows only when the offers come from two schools or more. */
-export function showsSchoolLine(offers: readonly SchoolServiceOffer[]): boolean {
+/** The school line of the cards shows only when they come from two schools or more. */
+export function showsSchoolLine(offers: readonly { school: { id: number } }[]): boolean {
   return new Set(offers.map((o) => o.school.id)).size >= 2;
 }
 

@@ -23,6 +23,7 @@ import {
 } from '@/screens/school/services_logic';
 import { SubscribeSheet } from '@/screens/school/subscribe_sheet';
 import { PageBar } from '@/screens/school/page_bar';
+import { PageTabs } from '@/screens/school/page_tabs';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { useDialogs } from '@/widgets/app_dialog';
@@ -176,28 +177,12 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="services-screen">
       <PageBar title={servicesCopy.title} testID="services-back" />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {servicesCopy.tabs.map((label, i) => (
-          <TintPressable
-            key={label}
-            onPress={() => setTab(i)}
-            ripple={Brand.withOpacity(Brand.primary, 0.12)}
-            pressedStyle={styles.pressed}
-            style={[styles.tab, tab === i && styles.tabOn]}
-            accessibilityRole="tab"
-            aria-selected={tab === i}
-            testID={`services-tab-${i}`}
-          >
-            <BrandText
-              color={tab === i ? Brand.primary : Brand.muted}
-              style={styles.tabText}
-              numberOfLines={1}
-            >
-              {label}
-            </BrandText>
-          </TintPressable>
-        ))}
-      </View>
+      <PageTabs
+        labels={servicesCopy.tabs}
+        selected={tab}
+        onSelect={setTab}
+        testIDPrefix="services-tab"
+      />
       {state.status === 'waiting' ? (
         <ScrollView contentContainerStyle={styles.content}>
           <SkeletonBlock height={132} radius={20} testID="services-skeleton" />
@@ -525,22 +510,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4, minHeight: 56 },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  tabs: {
-    flexDirection: 'row',
-    borderBottomWidth: 1,
-    borderBottomColor: Brand.hairline,
-    backgroundColor: Brand.canvas,
-  },
-  tab: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabOn: { borderBottomColor: Brand.primary },
-  tabText: { fontFamily: Brand.font('figtree', 700) },
   content: { padding: 20, paddingBottom: 40 },
   grow: { flexGrow: 1 },
   gap: { marginTop: 12 },

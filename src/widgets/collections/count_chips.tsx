@@ -41,6 +41,7 @@ export function CountChips({ items, selected, onChanged, inset = 16, testID }: C
             pressedStyle={styles.pressed}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={`chip-${item.key}`}
             style={styles.target}
           >
