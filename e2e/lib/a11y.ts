@@ -32,8 +32,7 @@ export async function expectNoEnglish(page: Page, where = 'the page'): Promise<v
   expect(englishIn(texts), `English in the accessibility tree of ${where}`).toEqual([]);
 }
 
-const TAPPABLE =
-  'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="switch"]';
+const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
 
 /**
  * Fails when a visible control inside `scope` (the page when absent) is less than `min` points
@@ -56,6 +55,14 @@ export async function expectTouchTargets(page: Page, scope?: Locator, min = 48):
     min,
   );
   expect(small, `controls smaller than ${min} × ${min}`).toEqual([]);
+}
+
+/** Fails when the element is drawn smaller than 48 × 48 (a switch, which the check above skips). */
+export async function expectTargetSize(target: Locator, min = 48): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(Math.min(box.width, box.height), 'the smaller side of the target').toBeGreaterThanOrEqual(
+    min - 0.5,
+  );
 }
 
 /** Fails when a text inside `scope` is cut: drawn wider than its own box (an ellipsis or a clip). */
