@@ -16,7 +16,7 @@ export async function installDeviceControls(context: BrowserContext): Promise<vo
   await context.addInitScript({ content: DEVICE_SCRIPT });
 }
 
-async function setVisibility(page: Page, visibility: 'visible' | 'hidden'): Promise<void> {
+export async function setVisibility(page: Page, visibility: 'visible' | 'hidden'): Promise<void> {
   await page.evaluate((value) => {
     (window as unknown as { __visibility: string }).__visibility = value;
     document.dispatchEvent(new Event('visibilitychange'));

@@ -175,3 +175,42 @@ describe('school endpoints read by the app', () => {
     expect((await laura.posts()).every((p) => p.school.name === 'Colegio San Ángel')).toBe(true);
   });
 });
+
+describe('parent lessons and their video', () => {
+  it('streams one lesson from the service and one from elsewhere; the last mark finishes', async () => {
+    const repo = await repositoryFor('acudiente@kelvora.test');
+    const own = await repo.parentLesson(83, 12);
+    expect(own.videoStreamUrl).toBe(`${origin}/__control/media/lesson.webm`);
+    const elsewhere = await repo.parentLesson(83, 13);
+    expect(elsewhere.videoStreamUrl).toBe(
+      `${standIn.world.otherOrigin}/__control/media/lesson.webm`,
+    );
+    expect(standIn.world.otherOrigin).not.toBe(origin);
+
+    expect(await repo.completeParentLesson(83, 12)).toMatchObject({
+      justCompleted: false,
+      percent: 67,
+    });
+    const last = await repo.completeParentLesson(83, 13);
+    expect(last.justCompleted).toBe(true);
+    expect(last.enrollment.certificateCode).toBe('CERT-501');
+    expect(last.enrollment.certificateUrl).toMatch(/^http/);
+    expect((await repo.completeParentLesson(83, 13)).justCompleted).toBe(false);
+  });
+
+  it.each([
+    ['the service', () => origin, 'Bearer abc'],
+    ['another origin', () => standIn.world.otherOrigin!, undefined],
+  ])('serves the clip as WebM on %s and records the token it came with', async (_, at, token) => {
+    const reply = await fetch(`${at()}/__control/media/lesson.webm`, {
+      headers: token ? { Authorization: token } : {},
+    });
+    expect(reply.headers.get('content-type')).toBe('video/webm');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    // The EBML magic of a Matroska/WebM file.
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(standIn.world.mediaRequests).toEqual([
+      { file: 'lesson.webm', origin: at(), authorization: token ?? null },
+    ]);
+  });
+});

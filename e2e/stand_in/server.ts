@@ -222,29 +222,41 @@ export function createStandIn(options: StandInOptions): StandIn {
     send(res, reply, method === 'HEAD');
   }
 
-  const server = createServer((req, res) => {
+  const serve = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       process.stderr.write(`stand-in: ${String(error)}\n`);
       if (!res.headersSent) send(res, FAILURE, false);
       else res.destroy();
     });
-  });
+  };
+  const server = createServer(serve);
+  // The same answers on a second port: media there are off the service's origin.
+  const other = createServer(serve);
+  const listenOn = (target: typeof server, port: number, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, host, () => {
+        target.off('error', reject);
+        const address = target.address() as AddressInfo;
+        resolve(`http://${host}:${address.port}`);
+      });
+    });
 
   return {
     world,
-    listen: (port = 0, host = '127.0.0.1') =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          const address = server.address() as AddressInfo;
-          resolve(`http://${host}:${address.port}`);
+    listen: async (port = 0, host = '127.0.0.1') => {
+      const origin = await listenOn(server, port, host);
+      world.otherOrigin = await listenOn(other, 0, host);
+      return origin;
+    },
+    close: async () => {
+      const closeOne = (target: typeof server) =>
+        new Promise<void>((resolve) => {
+          target.closeAllConnections();
+          if (target.listening) target.close(() => resolve());
+          else resolve();
         });
-      }),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+      await Promise.all([closeOne(server), closeOne(other)]);
+    },
   };
 }

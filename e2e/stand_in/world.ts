@@ -45,6 +45,9 @@ export type RecordedRequest = {
   status: number;
 };
 
+/** A fetch of a video file, and whether it carried the bearer token. */
+export type MediaRequest = { file: string; origin: string; authorization: string | null };
+
 type TokenRecord = { accountId: number; realm: Realm };
 
 /** Everything the stand-in knows; a reset brings back the fixtures. */
@@ -70,6 +73,10 @@ export class World {
   setup: SetupState = freshSetupState();
   /** API paths (exact) whose next answers are a 500, and how many of them. */
   failures: Record<string, number> = {};
+  /** The video files fetched, in order. */
+  mediaRequests: MediaRequest[] = [];
+  /** The same stand-in on another port: an origin that is not the service's. */
+  otherOrigin: string | null = null;
   private tokens = new Map<string, TokenRecord>();
   /** API paths whose answers wait for `release`, with the requests waiting on each. */
   private holds = new Map<
@@ -97,6 +104,7 @@ export class World {
     this.office = freshOfficeState();
     this.setup = freshSetupState();
     this.failures = {};
+    this.mediaRequests = [];
     this.tokens.clear();
     this.seq = 0;
   }

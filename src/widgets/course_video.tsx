@@ -100,9 +100,7 @@ export function CourseVideo({
   return (
     <View style={[styles.box, { aspectRatio: ratio }]} testID={testID}>
       {/* One surface from the start through playing: the web player loads inside it. */}
-      {player ? (
-        <VideoSurface key="surface" player={player} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {player ? <VideoSurface key="surface" player={player} style={styles.surface} /> : null}
       {state.phase === 'playing' ? (
         <PlayingCover
           key="cover"
@@ -276,6 +274,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Brand.night,
   },
+  // A <video> element does not stretch between its edges: it needs its size.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: Brand.night },
   idleVeil: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   button: {

@@ -1,4 +1,7 @@
 // The guardian's school endpoints (no path prefix), grouped by family as the service has them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { requireAccount } from '../auth';
 import type { Account } from '../fixtures/accounts';
 import {
@@ -550,6 +553,17 @@ function courseJson(ctx: Ctx, account: Account, course: Json): Json {
   };
 }
 
+export const LESSON_VIDEO = 'lesson.webm';
+
+/** A lesson's stream: on the service's origin, or on the other one when the fixture says so. */
+function lessonStream(ctx: Ctx, content: Json): string | null {
+  const path = content.video_stream_path;
+  if (typeof path !== 'string') return null;
+  return content.video_stream_elsewhere === true
+    ? `${ctx.world.otherOrigin ?? ctx.origin}${path}`
+    : absolute(ctx, path);
+}
+
 const parentCourseRoutes: Route[] = [
   {
     method: 'GET',
@@ -615,7 +629,7 @@ const parentCourseRoutes: Route[] = [
         body: content.body ?? null,
         duration_label: lesson.duration_label,
         video_url: content.video_url ?? null,
-        video_stream_url: absoluteOrNull(ctx, content.video_stream_path),
+        video_stream_url: lessonStream(ctx, content),
         image_url: absoluteOrNull(ctx, content.image_path),
         completed: (ctx.world.school.completedLessons[enrollment.id] ?? []).includes(
           lesson.id as number,
@@ -812,15 +826,37 @@ function pictureSvg(name: string): Buffer {
   );
 }
 
+let videoBytes: Buffer | null = null;
+
+/** The committed WebM clip (two seconds, 160 × 90), read once. */
+function lessonVideo(): Buffer {
+  videoBytes ??= readFileSync(path.join(__dirname, '..', 'media', LESSON_VIDEO));
+  return videoBytes;
+}
+
 export const schoolControlRoutes: Route[] = [
   {
+    // Pictures are drawn for any name; the one video is a real clip. Video fetches are recorded
+    // with whether they carried the token.
     method: 'GET',
     path: '/media/:file',
-    handler: (ctx) => ({
-      status: 200,
-      body: pictureSvg((ctx.params.file ?? '').replace(/\.svg$/, '')),
-      headers: { 'content-type': 'image/svg+xml' },
-    }),
+    handler: (ctx) => {
+      const file = ctx.params.file ?? '';
+      if (file.endsWith('.webm')) {
+        if (file !== LESSON_VIDEO) throw notFound();
+        ctx.world.mediaRequests.push({
+          file,
+          origin: ctx.origin,
+          authorization: ctx.headers.authorization ?? null,
+        });
+        return { status: 200, body: lessonVideo(), headers: { 'content-type': 'video/webm' } };
+      }
+      return {
+        status: 200,
+        body: pictureSvg(file.replace(/\.svg$/, '')),
+        headers: { 'content-type': 'image/svg+xml' },
+      };
+    },
   },
   {
     // {"count", "email"?}: that guardian's bills become `count` monthly bills (2 pending), and

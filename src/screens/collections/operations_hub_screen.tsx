@@ -10,20 +10,9 @@ import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import type { TabRequest } from '@/screens/collections/tab_request';
 import { AgendaScreen } from '@/screens/collections/agenda_screen';
 import { ComplianceScreen } from '@/screens/collections/compliance_screen';
+import { OperationSetupScreen } from '@/screens/collections/operation_setup_screen';
 
 const PAGES = ['Agenda', 'Programación', 'Cumplimiento'] as const;
-
-function PagePlaceholder({ name }: { name: string }) {
-  // Set-up and compliance are not built yet; each page says which it is.
-  return (
-    <View style={styles.placeholder} testID={`ops-page-${name}`}>
-      <BrandText variant="titleMedium">{name}</BrandText>
-      <BrandText color={Brand.muted} style={styles.centred}>
-        Esta sección llega pronto.
-      </BrandText>
-    </View>
-  );
-}
 
 /**
  * The first screen of the "Operación" tab. With `operationsView` it has the three pages under a
@@ -72,12 +61,14 @@ export function OperationsHubScreen({
         <View style={styles.page} testID="ops-page-Agenda">
           <AgendaScreen embedded />
         </View>
-      ) : page === 2 ? (
+      ) : page === 1 ? (
+        <View style={styles.page} testID="ops-page-Programación">
+          <OperationSetupScreen embedded />
+        </View>
+      ) : (
         <View style={styles.page} testID="ops-page-Cumplimiento">
           <ComplianceScreen embedded />
         </View>
-      ) : (
-        <PagePlaceholder name={PAGES[page] ?? 'Cumplimiento'} />
       )}
     </View>
   );
@@ -96,6 +87,4 @@ const styles = StyleSheet.create({
   },
   tabChosen: { borderBottomColor: Brand.primary },
   pressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  centred: { textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { EventsScreen } from '@/screens/school/events_screen';
 import { NotificationsScreen } from '@/screens/school/notifications_screen';
 import { ParentCourseDetailScreen } from '@/screens/school/parent_course_detail_screen';
 import { ParentCoursesScreen } from '@/screens/school/parent_courses_screen';
+import { ParentLessonScreen } from '@/screens/school/parent_lesson_screen';
 import { PostDetailScreen } from '@/screens/school/post_detail_screen';
 import { SchoolInfoScreen, SchoolPhotoViewer } from '@/screens/school/school_info_screen';
 import {
@@ -40,6 +41,7 @@ const pages: { [Name in SchoolPageName]: ComponentType<PageProps<Name>> } = {
   Survey: ({ route }) => <SurveyScreen {...route.params} />,
   ParentCourses: ({ route }) => <ParentCoursesScreen {...route.params} />,
   ParentCourseDetail: ({ route }) => <ParentCourseDetailScreen {...route.params} />,
+  ParentLesson: ({ route }) => <ParentLessonScreen {...route.params} />,
   SchoolServices: ({ route }) => <ServicesScreen childList={route.params.children} />,
   Suggestions: ({ route }) => <SuggestionsScreen {...route.params} />,
   SchoolInfo: ({ route }) => <SchoolInfoScreen {...route.params} />,

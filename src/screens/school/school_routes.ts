@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { SchoolPhoto, SchoolPost } from '@/models/school/school_life';
-import type { SchoolServiceOffer } from '@/models/school/school_programs';
+import type { ParentLesson, SchoolServiceOffer } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
 import type { SubjectPhoto } from '@/models/school/student_records';
 import type { SchoolBrand } from '@/models/school_brand';
@@ -25,6 +25,12 @@ export type SchoolPageParams = {
   /** 0 "Disponibles", 1 "Mis cursos". */
   ParentCourses: { initialTab: number };
   ParentCourseDetail: { courseId: number };
+  ParentLesson: {
+    courseId: number;
+    lessonId: number;
+    courseTitle: string;
+    lessons: readonly ParentLesson[];
+  };
   SchoolServices: { children: readonly Child[] };
   Suggestions: { schools: readonly SchoolBrand[] };
   SchoolInfo: { school: SchoolBrand };
@@ -57,6 +63,7 @@ export const schoolTabPages = [
   'Survey',
   'ParentCourses',
   'ParentCourseDetail',
+  'ParentLesson',
 ] as const satisfies readonly SchoolPageName[];
 
 /** A stack that holds school pages: the root stack or a tab's stack. */
