@@ -267,3 +267,21 @@ test('setup-crew-form', async ({ page, shot, requests }) => {
     await expectText(page, 'Cuadrilla de refuerzo');
   });
 });
+
+test('setup-schedule-delete', async ({ page, shot, requests }) => {
+  await openSetup(page);
+  await test.step('a schedule without day runs goes; the list loads again once', async () => {
+    const loads = requests(SETUP, 'GET').length;
+    await page.getByTestId('setup-schedule-82').click();
+    await expectScreen(page, 'schedule-form');
+    await page.getByTestId('schedule-delete').click();
+    await page.getByRole('button', { name: 'Sí, quitar' }).click();
+    await expectScreen(page, 'setup-screen');
+    await expectText(page, 'Programación quitada. ');
+    await expectText(page, 'Programaciones 3');
+    await expect(page.getByTestId('setup-schedule-82')).toHaveCount(0);
+    await waitForRequests(requests, '/collections/operations/schedules/82', 1, 'DELETE');
+    expect(requests(SETUP, 'GET')).toHaveLength(loads + 1);
+    await shot('schedule-deleted');
+  });
+});

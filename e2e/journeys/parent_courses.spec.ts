@@ -155,6 +155,14 @@ test('parent-courses', async ({ page, shot, requests, origin }) => {
     await expect(course(page).getByTestId('lesson-lock-11')).toHaveCount(0);
     await expect(course(page).getByTestId('course-status')).toContainText('1 de 3 lecciones');
     await shot('course-under-way');
+    await course(page).getByTestId('lesson-row-11').click();
+    await expectScreen(page, 'parent-lesson-screen');
+    await waitForRequests(requests, '/parent-courses/83/lessons/11', 1);
+    await pressBack(page);
+    await expectScreen(page, 'course-detail');
+    await expect(action(page)).toHaveText('Seguir donde quedé');
+    // Back from a lesson, the course comes again from the service.
+    expect(requests('/parent-courses/83', 'GET')).toHaveLength(2);
   });
 });
 

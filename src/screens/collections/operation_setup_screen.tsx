@@ -48,6 +48,7 @@ import {
 } from '@/screens/collections/setup_form_handover';
 
 const LOAD_FALLBACK = 'No pudimos cargar la programación.';
+const SIDE = 20;
 
 type Row =
   | { kind: 'schedule'; item: ScheduleItem }
@@ -156,13 +157,16 @@ export function OperationSetupScreen(_props: { embedded?: boolean }) {
     const empty = EMPTY[section];
     header = (
       <View style={styles.header}>
-        <CountChips
-          items={sectionChips(setup)}
-          selected={section}
-          onChanged={(key) => setSection(key as SetupSection)}
-          inset={0}
-          testID="setup-sections"
-        />
+        {/* The chips scroll from edge to edge, starting in line with the cards. */}
+        <View style={styles.bleed}>
+          <CountChips
+            items={sectionChips(setup)}
+            selected={section}
+            onChanged={(key) => setSection(key as SetupSection)}
+            inset={SIDE}
+            testID="setup-sections"
+          />
+        </View>
         <BrandText size={12.5} lineHeight={1.4} color={Brand.muted} style={styles.note}>
           {SECTION_NOTES[section]}
         </BrandText>
@@ -326,7 +330,8 @@ function CrewCard({ crew, onPress }: { crew: CrewItem; onPress?: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Brand.canvas },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 96 },
+  content: { paddingHorizontal: SIDE, paddingTop: 12, paddingBottom: 96 },
+  bleed: { marginHorizontal: -SIDE },
   header: { paddingBottom: 14 },
   note: { marginTop: 8 },
   skeletons: { gap: 12 },

@@ -1,4 +1,6 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { openLink } from '@/platform/links';
 import { ParentCourseDetailScreen } from '@/screens/school/parent_course_detail_screen';
@@ -43,10 +45,23 @@ const enrolled = (json: Record<string, unknown>) => ({
   ...json,
 });
 
+/** The lesson page: shows what it was opened with and goes back. */
+function LessonStub() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = route.params as { lessonId: number; courseTitle: string; lessons: unknown[] };
+  return (
+    <Pressable testID="lesson-stub" onPress={() => navigation.goBack()}>
+      <Text>{`${params.courseTitle} · ${params.lessonId} · ${params.lessons.length}`}</Text>
+    </Pressable>
+  );
+}
+
 async function renderCourse(service: FakeService) {
   service.on('GET', '/me', { body: { user: guardian } });
   const view = renderWithProviders(<ParentCourseDetailScreen courseId={9} />, {
     service,
+    screens: { ParentLesson: LessonStub },
     stored: {
       'kelvora.business_type': 'school',
       'kelvora.token': 'tok-1',
@@ -139,6 +154,24 @@ it('has no button for a course without lessons', async () => {
   await renderCourse(service);
   expect(screen.getByText('El temario todavía no está')).toBeTruthy();
   expect(screen.queryByTestId('course-action')).toBeNull();
+});
+
+it('opens the first lesson not seen, with the whole list, and reloads when it closes', async () => {
+  const service = new FakeService().on('GET', '/parent-courses/9', {
+    body: course({
+      enrollment: enrolled({ progress_percent: 66 }),
+      lessons: [lesson(1, true), lesson(2, true), lesson(3), lesson(4, true)],
+    }),
+  });
+  await renderCourse(service);
+  expect(within(screen.getByTestId('course-action')).getByText('Seguir donde quedé')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('course-action'));
+  expect(await screen.findByText('Crianza sin gritos · 3 · 4')).toBeTruthy();
+  expect(service.requestsTo('POST', '/parent-courses/9/enroll')).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('lesson-stub'));
+  await screen.findByTestId('course-scroll');
+  await act(async () => {});
+  expect(service.requestsTo('GET', '/parent-courses/9')).toHaveLength(2);
 });
 
 it.each([
