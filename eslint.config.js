@@ -80,6 +80,12 @@ module.exports = defineConfig([
                 'Their screen-reader labels are English: import them from @/widgets/toolkit_es.',
             },
             { name: 'react-native', importNames: ['Alert'], message: 'Use the app dialog.' },
+            {
+              name: 'react-native-paper-dates',
+              importNames: ['DatePickerModal', 'DatePickerInput', 'TimePickerModal'],
+              message:
+                'They open their own Modal, which does not block the page behind: use DatePickerDialog.',
+            },
           ],
         },
       ],

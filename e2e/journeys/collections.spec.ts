@@ -12,6 +12,7 @@ import {
   text,
   waitForRequests,
 } from '../lib/app';
+import { bogotaDay, calendarSave, dayCell, isInert, isoDay } from '../lib/calendar';
 import { expect, test } from '../lib/fixtures';
 
 const FIELD = '/collections/field';
@@ -142,6 +143,43 @@ test('collections-visit-without-payment', async ({ page, shot, requests }) => {
       note: 'Volver en la tarde',
       location_error: 'No se dio permiso de ubicación.',
     });
+    await expectText(page, 'Visita anotada');
+  });
+});
+
+test('collections-promise-date', async ({ page, shot, requests }) => {
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await firstCard(page).getByTestId('visit-skip').click();
+  await expectScreen(page, 'visit-sheet');
+  await page.getByTestId('cause-promise').click();
+  // The calendar opens on the day three days ahead: another day of that month.
+  const opened = bogotaDay(3);
+  const later = bogotaDay(4);
+  const chosen = later.month === opened.month ? later : bogotaDay(2);
+
+  await test.step('the calendar: the sheet behind is out of reach, Escape closes only it', async () => {
+    await page.getByTestId('visit-promise').click();
+    await expect(dayCell(page, chosen)).toBeVisible();
+    expect(await isInert(page, 'visit-submit')).toBe(true);
+    await shot('calendar');
+    await pressBack(page);
+    await expect(dayCell(page, chosen)).toHaveCount(0);
+    await expectScreen(page, 'visit-sheet');
+    expect(await isInert(page, 'visit-submit')).toBe(false);
+  });
+
+  await test.step('the day chosen is the day sent', async () => {
+    await page.getByTestId('visit-promise').click();
+    await dayCell(page, chosen).click();
+    await calendarSave(page).click();
+    await expect(dayCell(page, chosen)).toHaveCount(0);
+    await expect(page.getByTestId('visit-promise')).toContainText('Promete pagar el ');
+    await expect(page.getByTestId('visit-promise')).toContainText(` ${chosen.day} de `);
+    await shot('promised');
+    await text(page, 'Anotar visita').click();
+    const [post] = await waitForRequests(requests, SKIP, 1, 'POST');
+    expect(post!.form!.fields).toMatchObject({ cause: 'promise', promise_date: isoDay(chosen) });
     await expectText(page, 'Visita anotada');
   });
 });

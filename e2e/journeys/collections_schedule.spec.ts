@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectScreen, expectText, pressBack, signIn, waitForRequests } from '../lib/app';
+import { bogotaDay, calendarSave, dayCell, isInert, isoDay } from '../lib/calendar';
 import { expect, test } from '../lib/fixtures';
 
 const SCHEDULES = '/collections/operations/schedules';
@@ -13,21 +14,6 @@ async function choose(page: Page, field: string, option: string) {
   await page.getByRole('menuitem', { name: option }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
-
-/** Whether the element sits in a part of the page that a modal layer made unreachable. */
-const isInert = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((element) => element.closest('[inert]') !== null);
-
-/** Today in the browser's zone (Bogotá), as year, month and day. */
-function bogotaToday(): { year: number; month: number; day: number } {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Bogota' })
-    .format(new Date())
-    .split('-')
-    .map(Number) as [number, number, number];
-  return { year, month, day };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 test('collections-schedule', async ({ page, world, shot, requests }) => {
   await signIn(page, 'collections', 'supervisor');
@@ -68,29 +54,26 @@ test('collections-schedule', async ({ page, world, shot, requests }) => {
     expect(requests(SCHEDULES, 'POST')).toHaveLength(0);
   });
 
-  const today = bogotaToday();
-  const chosenDay = today.day === 15 ? 16 : 15;
-  const startsOn = `${today.year}-${pad(today.month)}-${pad(chosenDay)}`;
+  const today = bogotaDay();
+  const chosen = { ...today, day: today.day === 15 ? 16 : 15 };
 
   await test.step('the calendar: the page behind is out of reach, Escape closes only it', async () => {
     await form(page).getByTestId('schedule-starts').click();
-    const dayCell = page.getByTestId(
-      `react-native-paper-dates-day-${today.year}-${today.month - 1}-${chosenDay}`,
-    );
-    await expect(dayCell).toBeVisible();
+    const cell = dayCell(page, chosen);
+    await expect(cell).toBeVisible();
     expect(await isInert(page, 'form-save')).toBe(true);
     await shot('calendar');
     await pressBack(page);
-    await expect(dayCell).toHaveCount(0);
+    await expect(cell).toHaveCount(0);
     await expect(form(page)).toBeVisible();
     expect(await isInert(page, 'form-save')).toBe(false);
 
     await form(page).getByTestId('schedule-starts').click();
-    await dayCell.click();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await expect(dayCell).toHaveCount(0);
+    await cell.click();
+    await calendarSave(page).click();
+    await expect(cell).toHaveCount(0);
     await expect(form(page).getByTestId('schedule-starts')).toContainText(`Desde `);
-    await expect(form(page).getByTestId('schedule-starts')).toContainText(` ${chosenDay} de `);
+    await expect(form(page).getByTestId('schedule-starts')).toContainText(` ${chosen.day} de `);
   });
 
   await test.step('create it: weekdays sorted, the start the day chosen', async () => {
@@ -107,7 +90,7 @@ test('collections-schedule', async ({ page, world, shot, requests }) => {
       crew_id: null,
       weekdays: [1, 6],
       shift: 'morning',
-      starts_on: startsOn,
+      starts_on: isoDay(chosen),
       ends_on: null,
       name: 'Sábados centro',
       active: true,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 
 import { ApiException } from '@/api/api_exception';
 import { EvidenceNeeds, type Choice, type RunProperty } from '@/models/collections/field_records';
@@ -13,6 +12,7 @@ import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { dayLabel, showResult } from '@/widgets/collections/collections_helpers';
+import { DatePickerDialog } from '@/widgets/date_picker_dialog';
 import { money } from '@/widgets/formats';
 import { Icon } from '@/widgets/icon';
 import { useSnackbar } from '@/widgets/snackbar_host';
@@ -35,8 +35,6 @@ import {
 } from '@/screens/collections/visit_form';
 
 export type { VisitMode } from '@/screens/collections/visit_form';
-
-registerTranslation('es', es);
 
 export type VisitSheetOptions = {
   causes: readonly Choice[];
@@ -456,19 +454,17 @@ function VisitSheet({
         )}
       </TintPressable>
 
-      <DatePickerModal
-        locale="es"
-        mode="single"
+      <DatePickerDialog
         visible={picking}
         date={range.shown}
-        validRange={{ startDate: range.first, endDate: range.last }}
-        startWeekOnMonday
+        first={range.first}
+        last={range.last}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
+        onPick={(day) => {
           setPicking(false);
-          // The calendar day alone: the picker hands out the end of the chosen day.
-          if (date) setPromise(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+          setPromise(day);
         }}
+        testID="visit-promise-picker"
       />
     </BottomSheet>
   );
