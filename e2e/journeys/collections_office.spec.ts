@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectScreen, expectText, expectTexts, signIn, text, waitForRequests } from '../lib/app';
+import { expectTargetSize, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const RUNS = '/collections/runs';
@@ -56,6 +57,8 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     ]);
     await page.getByTestId('deliver-notes').fill('  Llevar talonario  ');
     await shot('preview');
+    await expectTouchTargets(page, page.getByTestId('deliver-sheet'));
+    await expectTargetSize(page.getByTestId('deliver-overdue'));
     await page.getByTestId('deliver-submit').click();
     const [post] = await waitForRequests(requests, RUNS, 1, 'POST');
     expect(post!.body).toEqual({

@@ -10,6 +10,7 @@ import {
   text,
   waitForRequests,
 } from '../lib/app';
+import { expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const GUARDIAN = 'acudiente@kelvora.test';
@@ -56,6 +57,7 @@ test('school-home', async ({ page, shot, requests }) => {
     // One school for every child and a guardian linked to one school: the header names it.
     await expect(page.getByTestId('home-school-chip')).toContainText('Colegio San Ángel');
     await shot('home');
+    await expectTouchTargets(page, page.getByTestId('school-home'));
   });
 
   await test.step('each load asked once; the news at most eight', async () => {
@@ -126,6 +128,7 @@ test('school-profile', async ({ page, world, shot, requests }) => {
   await expectScreen(page, 'school-profile');
   await expectTexts(page, ['Laura Gómez Restrepo', GUARDIAN, 'Tu colegio', 'Colegio San Ángel']);
   await shot('profile');
+  await expectTouchTargets(page, page.getByTestId('school-profile'));
 
   await test.step('the name and a phone of spaces go out; the phone as null', async () => {
     await page.getByTestId('profile-edit').click();

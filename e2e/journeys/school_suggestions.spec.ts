@@ -1,4 +1,5 @@
 import { expectScreen, expectNoText, expectText, signIn, waitForRequests } from '../lib/app';
+import { expectTargetSize, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 import { SCHOOL_LOS_PINOS, SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
 
@@ -31,6 +32,8 @@ test('school-suggestion', async ({ page, shot, requests }) => {
     await page.getByTestId('suggestion-category-facilities').click();
     await page.getByTestId('suggestion-anonymous').click();
     await shot('sheet');
+    await expectTouchTargets(page, page.getByTestId('suggestion-sheet'));
+    await expectTargetSize(page.getByTestId('suggestion-anonymous'));
   });
 
   await test.step('sent to one of the two schools', async () => {

@@ -10,6 +10,7 @@ import {
   waitForRequests,
 } from '../lib/app';
 import { pinchOpenFactor, swipeLeft } from '../lib/device';
+import { expectLabelsFit } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 // The agenda journey acknowledges again after a failed acknowledgement.
@@ -47,6 +48,7 @@ test('student-records-child', async ({ page, context, origin, shot, requests }) 
     const [first] = await waitForRequests(requests, '/students/11/grades', 1);
     expect(first?.query).toEqual({});
     await shot('child-open-term');
+    await expectLabelsFit(shown(page, 'child-tile-Observaciones'));
   });
 
   await test.step('another term: a new load for it, the row scrolls back, its report card opens', async () => {
@@ -246,6 +248,8 @@ test('student-records-profile', async ({ page, shot, requests }) => {
     await page.getByTestId('allergy-submit').click();
     await expectText(page, 'Escriba a qué es alérgico.');
     await page.getByTestId('allergy-name').fill('  Polen ');
+    const field = (await page.getByTestId('allergy-name').boundingBox())!;
+    expect(field.height).toBeGreaterThanOrEqual(48);
     await page.getByTestId('severity-moderate').click();
     await shot('allergy-sheet');
     await page.getByTestId('allergy-submit').click();

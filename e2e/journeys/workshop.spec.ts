@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PAY_ORIGIN } from '../stand_in/fixtures/workshop';
 import { expectScreen, reload, signIn, waitForRequests } from '../lib/app';
+import { expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 import { LOGIN_TEXTS } from '../lib/texts';
 
@@ -49,6 +50,7 @@ test('workshop', async ({ page, context, world, shot, requests }) => {
       'Planta eléctrica Honda',
     ]);
     await shot('home');
+    await expectTouchTargets(page, page.getByTestId('workshop-home'));
   });
 
   await test.step('an equipment opens its history on the tab, under the bottom bar', async () => {

@@ -56,3 +56,24 @@ export async function expectTouchTargets(page: Page, scope?: Locator, min = 48):
   );
   expect(small, `controls smaller than ${min} × ${min}`).toEqual([]);
 }
+
+/** Fails when the element is drawn smaller than 48 × 48 (a switch, which the check above skips). */
+export async function expectTargetSize(target: Locator, min = 48): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(Math.min(box.width, box.height), 'the smaller side of the target').toBeGreaterThanOrEqual(
+    min - 0.5,
+  );
+}
+
+/** Fails when a text inside `scope` is cut: drawn wider than its own box (an ellipsis or a clip). */
+export async function expectLabelsFit(scope: Locator): Promise<void> {
+  const cut = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...Array.from(root.querySelectorAll('[dir="auto"]'))]
+        .filter((e): e is HTMLElement => e instanceof HTMLElement && e.dir === 'auto')
+        .filter((e) => e.scrollWidth > e.clientWidth + 1)
+        .map((e) => `${e.textContent ?? ''}: ${e.scrollWidth} in ${e.clientWidth}`),
+    ),
+  );
+  expect(cut, 'texts cut in their box').toEqual([]);
+}

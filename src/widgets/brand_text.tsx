@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { measureTextWidth } from '@/platform/text_width';
 import { Brand, type FontFamilyKey, type FontWeight } from '@/theme/brand';
 
 export type TextVariant = keyof typeof Brand.text;
@@ -17,7 +18,7 @@ export type BrandTextProps = TextProps & {
   fitWidth?: number;
 };
 
-// Browsers cannot scale text to fit; a capital of the heavy faces is at most about this wide.
+// Where the text cannot be measured: a capital of the heavy faces is at most about this wide.
 const EM_PER_CAPITAL = 0.85;
 
 function textOf(children: TextProps['children']): string {
@@ -41,15 +42,25 @@ export function BrandText({
   ...rest
 }: BrandTextProps) {
   const base: TextStyle = Brand.text[variant];
+  const fontFamily =
+    family !== undefined || weight !== undefined
+      ? Brand.font(family ?? familyOf(base.fontFamily), weight ?? 400)
+      : undefined;
   if (fitWidth !== undefined && Platform.OS === 'web') {
-    const chars = Math.max(1, textOf(rest.children).length);
-    size = Math.min(size ?? base.fontSize ?? 14, fitWidth / (chars * EM_PER_CAPITAL));
+    const text = textOf(rest.children);
+    const wanted = size ?? base.fontSize ?? 14;
+    const measured = measureTextWidth(text, fontFamily ?? base.fontFamily ?? '', wanted);
+    // Letter spacing stays the same at any size.
+    const spacing =
+      (StyleSheet.flatten(style)?.letterSpacing ?? base.letterSpacing ?? 0) * text.length;
+    size =
+      measured !== null
+        ? Math.min(wanted, (wanted * Math.max(1, fitWidth - spacing)) / measured)
+        : Math.min(wanted, fitWidth / (Math.max(1, text.length) * EM_PER_CAPITAL));
   }
   const fontSize = size ?? base.fontSize ?? 14;
   const overrides: TextStyle = {};
-  if (family !== undefined || weight !== undefined) {
-    overrides.fontFamily = Brand.font(family ?? familyOf(base.fontFamily), weight ?? 400);
-  }
+  if (fontFamily !== undefined) overrides.fontFamily = fontFamily;
   if (size !== undefined) {
     overrides.fontSize = size;
     // The role's line height belongs to its own size.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { TintPressable } from '@/widgets/tint_pressable';
@@ -16,6 +16,7 @@ export type SquareChipProps = {
 };
 
 const CHIP_SIZE = 44;
+const TARGET = 48;
 
 /** The translucent square button of the dark headers. */
 export function SquareChip({
@@ -27,25 +28,28 @@ export function SquareChip({
 }: SquareChipProps) {
   return (
     <View style={styles.outer}>
-      <View style={styles.chip}>
-        {onPress ? (
-          <TintPressable
-            onPress={onPress}
-            ripple={RIPPLE}
-            pressedStyle={styles.pressed}
-            style={styles.fill}
-            accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel}
-            testID={testID}
-          >
-            {icon}
-          </TintPressable>
-        ) : (
-          <View style={styles.fill} testID={testID} accessibilityLabel={accessibilityLabel}>
-            {icon}
-          </View>
-        )}
-      </View>
+      {onPress ? (
+        // The chip is drawn at its size; the touch target around it reaches 48 × 48.
+        <TintPressable
+          onPress={onPress}
+          ripple={RIPPLE}
+          pressedStyle={null}
+          style={styles.target}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+        >
+          {({ pressed }) => (
+            <View style={[styles.chip, pressed && Platform.OS !== 'android' && styles.pressed]}>
+              {icon}
+            </View>
+          )}
+        </TintPressable>
+      ) : (
+        <View style={styles.chip} testID={testID} accessibilityLabel={accessibilityLabel}>
+          {icon}
+        </View>
+      )}
       {children}
     </View>
   );
@@ -55,15 +59,27 @@ const RIPPLE = Brand.withOpacity(Brand.white, 0.16);
 
 const styles = StyleSheet.create({
   outer: { width: CHIP_SIZE, height: CHIP_SIZE, overflow: 'visible' },
+  target: {
+    position: 'absolute',
+    top: (CHIP_SIZE - TARGET) / 2,
+    left: (CHIP_SIZE - TARGET) / 2,
+    width: TARGET,
+    height: TARGET,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chip: {
     width: CHIP_SIZE,
     height: CHIP_SIZE,
     borderRadius: 14,
     overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: Brand.withOpacity(Brand.white, 0.08),
     borderWidth: 1,
     borderColor: Brand.withOpacity(Brand.white, 0.14),
   },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: RIPPLE },
 });

@@ -22,6 +22,7 @@ import { useSnackbar } from '@/widgets/snackbar_host';
 import { StackingActions } from '@/widgets/stacking_actions';
 import { TextField } from '@/widgets/text_field';
 import { Menu } from '@/widgets/toolkit_es';
+import { noFocusRing } from '@/widgets/input_look';
 import { openForResult } from '@/screens/screen_result';
 import type { CollectionsTabParamList } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar, TopBarIconButton } from '@/screens/collections/collections_top_bar';
@@ -386,7 +387,13 @@ const styles = StyleSheet.create({
     borderColor: Brand.hairline,
     backgroundColor: Brand.white,
   },
-  searchInput: { flex: 1, fontFamily: Brand.font('figtree'), fontSize: 15, color: Brand.ink },
+  searchInput: {
+    ...noFocusRing,
+    flex: 1,
+    fontFamily: Brand.font('figtree'),
+    fontSize: 15,
+    color: Brand.ink,
+  },
   dialogBody: { gap: 12 },
   fieldLabel: { marginBottom: 6 },
   dialogActions: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { Icon } from '@/widgets/icon';
+import { noFocusRing } from '@/widgets/input_look';
 
 export type RunSearchFieldProps = {
   value: string;
@@ -42,5 +43,11 @@ const styles = StyleSheet.create({
     borderColor: Brand.hairline,
     backgroundColor: Brand.white,
   },
-  input: { flex: 1, fontFamily: Brand.font('figtree'), fontSize: 15, color: Brand.ink },
+  input: {
+    ...noFocusRing,
+    flex: 1,
+    fontFamily: Brand.font('figtree'),
+    fontSize: 15,
+    color: Brand.ink,
+  },
 });

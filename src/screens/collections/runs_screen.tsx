@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Switch } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import type { CollectorRun } from '@/models/collections/field_records';
 import type {
@@ -26,6 +26,7 @@ import { money } from '@/widgets/formats';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
+import { SwitchRow } from '@/widgets/switch_row';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { openForResult } from '@/screens/screen_result';
@@ -384,16 +385,14 @@ function DeliverSheet({
                 No tiene rutas a cargo: asígnaselas en Recaudadores, en la web.
               </BrandText>
             )}
-            <View style={styles.switchRow}>
-              <BrandText style={styles.switchLabel}>Solo recibos vencidos</BrandText>
-              <Switch
-                value={onlyOverdue}
-                onValueChange={toggleOverdue}
-                color={Brand.primary}
-                accessibilityLabel="Solo recibos vencidos"
-                testID="deliver-overdue"
-              />
-            </View>
+            <SwitchRow
+              value={onlyOverdue}
+              onValueChange={toggleOverdue}
+              accessibilityLabel="Solo recibos vencidos"
+              testID="deliver-overdue"
+            >
+              <BrandText>Solo recibos vencidos</BrandText>
+            </SwitchRow>
             <TextField
               placeholder="Notas (opcional)"
               accessibilityLabel="Notas (opcional)"
@@ -460,8 +459,6 @@ const styles = StyleSheet.create({
   },
   chipOn: { borderColor: Brand.primary, backgroundColor: Brand.withOpacity(Brand.primary, 0.1) },
   chipPressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  switchLabel: { flex: 1 },
   previewTiles: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 10 },
   previewTile: { minWidth: 120 },
 });

@@ -18,6 +18,7 @@ import { Icon } from '@/widgets/icon';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TextButton } from '@/widgets/text_button';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { noFocusRing } from '@/widgets/input_look';
 import { TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { SignatureController } from '@/screens/collections/signature_controller';
 import { SignaturePad } from '@/screens/collections/signature_pad';
@@ -491,6 +492,7 @@ const styles = StyleSheet.create({
   },
   amountBoxError: { borderColor: Brand.danger },
   amountInput: {
+    ...noFocusRing,
     flex: 1,
     fontFamily: Brand.font('bricolage', 800),
     fontSize: 24,
@@ -511,6 +513,7 @@ const styles = StyleSheet.create({
   causeChosen: { backgroundColor: Brand.tones.amber.tint, borderColor: Brand.warning },
   promiseButton: { marginTop: 12, marginBottom: 12, minHeight: 48 },
   note: {
+    ...noFocusRing,
     minHeight: 64,
     borderWidth: 1,
     borderColor: Brand.hairline,
@@ -524,6 +527,7 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right', marginTop: 4 },
   signerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   signer: {
+    ...noFocusRing,
     flex: 1,
     minHeight: 48,
     borderWidth: 1,

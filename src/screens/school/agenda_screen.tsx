@@ -28,6 +28,7 @@ import { SoftCard } from '@/widgets/soft_card';
 import { StatusPill } from '@/widgets/status_pill';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
+import { noFocusRing } from '@/widgets/input_look';
 
 export type AgendaScreenProps = {
   child: Child;
@@ -509,6 +510,7 @@ const styles = StyleSheet.create({
   thread: { gap: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: {
+    ...noFocusRing,
     flex: 1,
     minHeight: 48,
     maxHeight: 104,

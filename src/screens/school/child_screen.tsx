@@ -256,6 +256,9 @@ const TILES = [
   { label: 'Ficha', icon: 'medical_information_rounded', ground: '#FFF3DC', ink: '#9A6400' },
 ] as const;
 
+// The tile's side padding and hairline border, on both sides.
+const TILE_INSET = 2 * 4 + 2;
+
 function QuickAccess({
   onAgenda,
   onProfile,
@@ -263,6 +266,10 @@ function QuickAccess({
   onAgenda: (filter: string) => void;
   onProfile: () => void;
 }) {
+  // The four tiles share one width; a long label shrinks to it rather than being cut.
+  const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
+  const onTileLayout = (e: LayoutChangeEvent) =>
+    setLabelWidth(Math.max(1, e.nativeEvent.layout.width - TILE_INSET));
   return (
     <View style={styles.quick}>
       {TILES.map((tile) => (
@@ -272,13 +279,20 @@ function QuickAccess({
           ripple={Brand.withOpacity(Brand.primary, 0.12)}
           pressedStyle={styles.tilePressed}
           style={styles.tile}
+          onLayout={onTileLayout}
           accessibilityRole="button"
           testID={`child-tile-${tile.label}`}
         >
           <View style={[styles.tileIcon, { backgroundColor: tile.ground }]}>
             <Icon name={tile.icon} size={22} color={tile.ink} />
           </View>
-          <BrandText size={12} weight={700} numberOfLines={1} adjustsFontSizeToFit>
+          <BrandText
+            size={12}
+            weight={700}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            fitWidth={labelWidth}
+          >
             {tile.label}
           </BrandText>
         </TintPressable>

@@ -29,6 +29,7 @@ import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad, type LoadState } from '@/widgets/use_pending_load';
+import { noFocusRing } from '@/widgets/input_look';
 
 export const postCopy = {
   comments: 'Comentarios',
@@ -402,6 +403,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   field: {
+    ...noFocusRing,
     flex: 1,
     minHeight: 48,
     maxHeight: 4 * LINE + 24,

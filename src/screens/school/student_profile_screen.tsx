@@ -47,6 +47,7 @@ import { SoftCard } from '@/widgets/soft_card';
 import { StudentPhoto } from '@/widgets/student_photo';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
+import { noFocusRing } from '@/widgets/input_look';
 
 export type StudentProfileScreenProps = { child: Child };
 
@@ -519,7 +520,11 @@ function Field({
         accessibilityLabel={label}
         style={[
           styles.input,
-          { minHeight: 24 + lines * 20, borderColor: focused ? Brand.primary : Brand.canvas },
+          // One line still makes a 48 high target.
+          {
+            minHeight: Math.max(48, 24 + lines * 20),
+            borderColor: focused ? Brand.primary : Brand.canvas,
+          },
           lines > 1 && styles.inputMulti,
         ]}
         testID={testID}
@@ -832,6 +837,7 @@ const styles = StyleSheet.create({
   twoThirds: { flex: 2 },
   field: { marginTop: 10, gap: 6 },
   input: {
+    ...noFocusRing,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 14,

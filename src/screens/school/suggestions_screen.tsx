@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Suggestion, SuggestionCategory } from '@/models/school/suggestions';
@@ -18,6 +18,7 @@ import { Icon } from '@/widgets/icon';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
+import { SwitchRow } from '@/widgets/switch_row';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -323,21 +324,18 @@ function ComposeSheet({
         autoCapitalize="sentences"
         testID="suggestion-text"
       />
-      <View style={[styles.row, styles.switchRow]}>
-        <View style={styles.flex}>
-          <BrandText style={styles.strong}>{suggestionsCopy.anonymous}</BrandText>
-          <BrandText variant="bodySmall" color={Brand.muted}>
-            {suggestionsCopy.anonymousText}
-          </BrandText>
-        </View>
-        <Switch
-          value={anonymous}
-          onValueChange={setAnonymous}
-          accessibilityLabel={suggestionsCopy.anonymous}
-          trackColor={{ true: Brand.primary, false: Brand.hairline }}
-          testID="suggestion-anonymous"
-        />
-      </View>
+      <SwitchRow
+        value={anonymous}
+        onValueChange={setAnonymous}
+        accessibilityLabel={suggestionsCopy.anonymous}
+        style={styles.switchRow}
+        testID="suggestion-anonymous"
+      >
+        <BrandText style={styles.strong}>{suggestionsCopy.anonymous}</BrandText>
+        <BrandText variant="bodySmall" color={Brand.muted}>
+          {suggestionsCopy.anonymousText}
+        </BrandText>
+      </SwitchRow>
       {error !== null ? (
         <BrandText color={Brand.danger} style={styles.error} testID="suggestion-error">
           {error}
@@ -389,7 +387,7 @@ const styles = StyleSheet.create({
   choice: { minHeight: 48, paddingHorizontal: 16, borderRadius: 24, justifyContent: 'center' },
   choiceOn: { backgroundColor: Brand.primary },
   choiceOff: { backgroundColor: Brand.canvas },
-  switchRow: { marginTop: 16, gap: 12 },
+  switchRow: { marginTop: 16 },
   error: { marginTop: 12 },
   sendButton: { marginTop: 18, minHeight: 52 },
 });

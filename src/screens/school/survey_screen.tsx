@@ -26,6 +26,7 @@ import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
+import { noFocusRing } from '@/widgets/input_look';
 
 export const surveyCopy = {
   loadFailed: 'Algo falló al cargar la encuesta.',
@@ -479,6 +480,7 @@ const styles = StyleSheet.create({
   scaleOn: { backgroundColor: Brand.primary },
   scaleLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   textField: {
+    ...noFocusRing,
     minHeight: 96,
     maxHeight: 120,
     borderWidth: 1,
