@@ -404,7 +404,6 @@ function LessonRow({
       pressedStyle={styles.pressed}
       style={styles.lessonRow}
       accessibilityRole="button"
-      accessibilityState={{ disabled: false }}
       testID={`lesson-row-${lesson.id}`}
     >
       <View style={[styles.disc, lesson.completed ? styles.discDone : styles.discOpen]}>
