@@ -5,6 +5,10 @@ import { defineConfig, type Project } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './lib/browser';
 
+// The stand-in's "today" (the agenda, day runs, schedules) must be the phone's: the browser runs
+// on Colombian time, so the workers that host the stand-in do too.
+process.env.TZ = 'America/Bogota';
+
 /** A mid-range Android phone: the app's own screen sizes, Colombian locale and clock, a touch screen. */
 const phone = (width: number, height: number) => ({
   viewport: { width, height },

@@ -1,4 +1,4 @@
-import { ActionResult, Choice } from '@/models/collections/field_records';
+import { Choice } from '@/models/collections/field_records';
 import { CrewItem, ScheduleItem, ServiceRouteItem } from '@/models/collections/operations_records';
 import { CollectionsRepository } from '@/state/collections/collections_repository';
 import {
@@ -7,7 +7,6 @@ import {
   crewOptions,
   draftProblem,
   routeOptions,
-  savedText,
   scheduleForm,
   shownDay,
   startDraft,
@@ -154,18 +153,5 @@ describe('dates', () => {
     expect(day(shownDay(new Date(2100, 0, 1, 23, 59)))).toBe('2100-01-01');
     expect(day(shownDay(new Date(2100, 0, 2)))).toBe('2100-01-01');
     expect(day(shownDay(new Date(2024, 1, 29, 18)))).toBe('2024-02-29');
-  });
-});
-
-describe('the note after a write', () => {
-  it.each([
-    [
-      { title: 'Guardada', message: 'Crea jornadas desde mañana' },
-      'Guardada. Crea jornadas desde mañana',
-    ],
-    [{ message: 'Sin cambios' }, 'Listo. Sin cambios'],
-    [{}, 'Listo. '],
-  ])('%j reads %j', (reply, text) => {
-    expect(savedText(ActionResult.fromJson(reply))).toBe(text);
   });
 });

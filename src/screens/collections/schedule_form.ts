@@ -1,4 +1,4 @@
-import type { ActionResult, Choice } from '@/models/collections/field_records';
+import type { Choice } from '@/models/collections/field_records';
 import type {
   CrewItem,
   ScheduleItem,
@@ -112,11 +112,11 @@ export function draftProblem(draft: ScheduleDraft): string | null {
   return null;
 }
 
+/** A draft that passed the checks. */
+export type SendableDraft = ScheduleDraft & { routeId: number };
+
 /** What the repository sends; the weekdays go in ascending order whatever order they were marked in. */
-export function scheduleForm(
-  draft: ScheduleDraft & { routeId: number },
-  scheduleId: number | null,
-): ScheduleForm {
+export function scheduleForm(draft: SendableDraft, scheduleId: number | null): ScheduleForm {
   return {
     scheduleId,
     routeId: draft.routeId,
@@ -133,9 +133,4 @@ export function scheduleForm(
 /** The day the picker opens on: the field's own day, kept within the picker's days. */
 export function shownDay(date: Date): Date {
   return dayWithin(date, FIRST_DAY, LAST_DAY);
-}
-
-/** The snackbar after a save or a deletion: the title, ". " and the message, if any. */
-export function savedText(result: ActionResult): string {
-  return `${result.title}. ${result.message ?? ''}`;
 }

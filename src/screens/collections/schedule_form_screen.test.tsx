@@ -43,6 +43,9 @@ const existing = {
   active: true,
 };
 
+// Someone signed in: the root-stack forms close as soon as nobody is.
+const user = { id: 101, full_name: 'Laura Gómez', initials: 'LG', status: 'active' };
+
 /** Opens the form as the set-up screen does; resolves with what the form closed with. */
 async function openForm(
   service: FakeService,
@@ -60,11 +63,18 @@ async function openForm(
     setup: OperationSetup.fromJson(setupJson),
     item: item === null ? null : ScheduleItem.fromJson(item as never),
   });
-  renderWithProviders(<View testID="setup-below" />, {
+  service.on('GET', '/me', { body: { user } });
+  const view = renderWithProviders(<View testID="setup-below" />, {
     service,
     screens: { CollectionsScheduleForm: ScheduleFormScreen },
     above: [{ name: 'CollectionsScheduleForm', params: params as never }],
+    stored: {
+      'kelvora.business_type': 'school',
+      'kelvora.token': 'tok-1',
+      'kelvora.user': JSON.stringify(user),
+    },
   });
+  await act(() => view.restored);
   await act(async () => {});
   // Wrapped: an async function would wait for a returned promise.
   return { closed };
@@ -90,6 +100,7 @@ function menuTitles(): string[] {
     .map((i) => (i as ReactElement<{ title: string }>).props.title);
 }
 
+const writes = (service: FakeService) => service.requests.filter((r) => r.method !== 'GET');
 const shiftChosen = (key: string) =>
   screen.getByTestId(`schedule-shift-${key}`).props.accessibilityState?.checked === true;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -133,7 +144,7 @@ describe('ScheduleFormScreen', () => {
     chooseInMenu('RS-01 · Barrido Centro');
     await save();
     expect(screen.getByTestId('form-error')).toHaveTextContent('Marca al menos un día.');
-    expect(service.requests).toHaveLength(0);
+    expect(writes(service)).toHaveLength(0);
 
     press('schedule-day-6');
     press('schedule-day-1');
@@ -220,7 +231,7 @@ describe('ScheduleFormScreen', () => {
     expect(await screen.findByText('¿Quitar la programación?')).toBeOnTheScreen();
     press('dialog-cancel');
     await act(async () => {});
-    expect(service.requests).toHaveLength(0);
+    expect(writes(service)).toHaveLength(0);
 
     press('schedule-delete');
     fireEvent.press(await screen.findByTestId('dialog-confirm'));

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Switch } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 
-import type { ActionResult } from '@/models/collections/field_records';
-import type { OperationSetup, ScheduleItem } from '@/models/collections/operations_records';
 import type { RootScreenProps } from '@/navigation';
 import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { useDialogs } from '@/widgets/app_dialog';
 import { BrandText } from '@/widgets/brand_text';
-import { dayLabel, errorText, showError } from '@/widgets/collections/collections_helpers';
+import { dayLabel, showError } from '@/widgets/collections/collections_helpers';
 import { DatePickerDialog } from '@/widgets/date_picker_dialog';
 import { EmptyState } from '@/widgets/empty_state';
 import { Icon } from '@/widgets/icon';
@@ -18,6 +16,7 @@ import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { useScreenResult } from '@/screens/screen_result';
+import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import {
@@ -27,21 +26,28 @@ import {
   crewOptions,
   draftProblem,
   routeOptions,
-  savedText,
   scheduleForm,
   shownDay,
   startDraft,
   toggleDay,
   weekdayChips,
   type ScheduleDraft,
+  type SendableDraft,
 } from '@/screens/collections/schedule_form';
 import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
-import { useSetupFormData } from '@/screens/collections/setup_form_handover';
+import {
+  sendSetupWrite,
+  setupWriteText,
+  useSetupFormData,
+  type SetupFormData,
+} from '@/screens/collections/setup_form_handover';
+import { useSetupFormSave } from '@/screens/collections/setup_form_save';
+import { SwitchRow } from '@/screens/collections/setup_form_parts';
 
 /** Creates or edits one schedule; closes with true after a save or a deletion. */
 export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsScheduleForm'>) {
   const data = useSetupFormData('schedule', route.params);
-  const finish = useScreenResult<boolean>(route.params?.resultKey);
+  useRootPageRules();
   if (!data) {
     // The set-up it was opened with is gone (the page outlived its opener).
     return (
@@ -56,31 +62,28 @@ export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsSchedu
       </View>
     );
   }
-  return <ScheduleFormBody setup={data.setup} item={data.item} finish={finish} />;
+  return <ScheduleFormBody data={data} resultKey={route.params?.resultKey} />;
 }
 
 type Picking = 'starts' | 'ends' | null;
 
 function ScheduleFormBody({
-  setup,
-  item,
-  finish,
+  data: { setup, item },
+  resultKey,
 }: {
-  setup: OperationSetup;
-  item: ScheduleItem | null;
-  finish: (saved: boolean) => void;
+  data: SetupFormData<'schedule'>;
+  resultKey: string | undefined;
 }) {
   const repository = useCollectionsRepository();
   const snackbar = useSnackbar();
   const dialogs = useDialogs();
+  const { saving, error, save } = useSetupFormSave(resultKey);
+  const finish = useScreenResult<boolean>(resultKey);
   const [draft, setDraft] = useState<ScheduleDraft>(() => startDraft(item, new Date()));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [picking, setPicking] = useState<Picking>(null);
-  // A second tap in the same frame still sees the first save's flag.
-  const savingNow = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
+    // Set again on mount: a development remount runs the cleanup once first.
     shown.current = true;
     return () => {
       shown.current = false;
@@ -89,35 +92,14 @@ function ScheduleFormBody({
 
   const change = (fields: Partial<ScheduleDraft>) => setDraft((d) => ({ ...d, ...fields }));
 
-  const done = (result: ActionResult) => {
-    snackbar.show(savedText(result), { color: Brand.night });
-    finish(true);
-  };
+  const submit = () =>
+    save(
+      () => draftProblem(draft),
+      // The check above has made sure a route is chosen.
+      () => repository.saveSchedule(scheduleForm(draft as SendableDraft, item?.id ?? null)),
+    );
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const problem = draftProblem(draft);
-    if (problem !== null || draft.routeId === null) {
-      setError(problem);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      const result = await repository.saveSchedule(
-        scheduleForm({ ...draft, routeId: draft.routeId }, item?.id ?? null),
-      );
-      // The page closes; its flag stays on until it is gone.
-      if (shown.current) done(result);
-    } catch (failure) {
-      savingNow.current = false;
-      if (!shown.current) return;
-      setSaving(false);
-      setError(errorText(failure));
-    }
-  };
-
+  // Deleting has no busy flag: a second confirmation may go while the first is on its way.
   const remove = async () => {
     if (item === null) return;
     const sure = await dialogs.confirm({
@@ -130,12 +112,14 @@ function ScheduleFormBody({
       confirmColor: Brand.danger,
     });
     if (sure !== true || !shown.current) return;
-    try {
-      const result = await repository.deleteSchedule(item.id);
-      if (shown.current) done(result);
-    } catch (failure) {
-      if (shown.current) showError(snackbar, failure);
+    const write = await sendSetupWrite(() => repository.deleteSchedule(item.id));
+    if (!shown.current) return;
+    if (!write.done) {
+      showError(snackbar, write.refusal);
+      return;
     }
+    finish(true);
+    snackbar.show(setupWriteText(write.result), { color: Brand.night });
   };
 
   const pickedDay = (day: Date) => {
@@ -152,7 +136,7 @@ function ScheduleFormBody({
     <>
       <FormScaffold
         title={item === null ? 'Nueva programación' : 'Editar programación'}
-        onSave={() => void save()}
+        onSave={() => void submit()}
         saving={saving}
         error={error}
         testID="schedule-form"
@@ -259,23 +243,13 @@ function ScheduleFormBody({
           testID="schedule-name"
         />
 
-        <View style={styles.switchRow}>
-          <View style={styles.switchTexts}>
-            <BrandText weight={600} size={15}>
-              Activa
-            </BrandText>
-            <BrandText size={13} color={Brand.muted}>
-              Inactiva no crea jornadas en la agenda.
-            </BrandText>
-          </View>
-          <Switch
-            value={draft.active}
-            onValueChange={(active) => change({ active })}
-            color={Brand.primary}
-            accessibilityLabel="Activa"
-            testID="schedule-active"
-          />
-        </View>
+        <SwitchRow
+          title="Activa"
+          subtitle="Inactiva no crea jornadas en la agenda."
+          value={draft.active}
+          onChange={(active) => change({ active })}
+          testID="schedule-active"
+        />
       </FormScaffold>
       <DatePickerDialog
         visible={picking !== null}
@@ -392,7 +366,5 @@ const styles = StyleSheet.create({
   datePressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.08) },
   dateText: { flex: 1 },
   clearEnd: { alignItems: 'flex-end', marginTop: 4, marginRight: -12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, minHeight: 56 },
-  switchTexts: { flex: 1, gap: 2 },
   extra: { alignItems: 'center', marginTop: 4 },
 });
