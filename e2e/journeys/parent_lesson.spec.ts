@@ -67,6 +67,7 @@ test('parent-lesson', async ({ page, context, world, shot, requests, origin }) =
 
   await test.step('the service stream plays in the page with the token', async () => {
     await playLessonVideo(page);
+    // One fetch, with the token, into a blob the <video> element plays.
     expect(world.mediaRequests).toEqual([
       { file: 'lesson.webm', origin, authorization: expect.stringMatching(/^Bearer .+/) },
     ]);
@@ -91,17 +92,32 @@ test('parent-lesson', async ({ page, context, world, shot, requests, origin }) =
 
   await test.step('a stream off the service origin gets no token, and pauses in the background', async () => {
     await playLessonVideo(page);
-    expect(world.mediaRequests).toHaveLength(2);
-    expect(world.mediaRequests[1]).toEqual({
-      file: 'lesson.webm',
-      origin: world.otherOrigin,
-      authorization: null,
-    });
+    // The <video> element fetches it itself, perhaps in ranges: never with the token.
+    const elsewhere = world.mediaRequests.slice(1);
+    expect(elsewhere.length).toBeGreaterThan(0);
+    for (const request of elsewhere) {
+      expect(request).toEqual({
+        file: 'lesson.webm',
+        origin: world.otherOrigin,
+        authorization: null,
+      });
+    }
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
     await expect(lesson(page).getByLabel('Reproducir')).toBeVisible();
     await expect.poll(() => videoPlays(page)).toBe(false);
     await shot('lesson-paused');
+    // A tap on the bar seeks: halfway along a two-second clip.
+    const bar = lesson(page).getByTestId('course-video-progress');
+    const box = (await bar.boundingBox())!;
+    await bar.click({ position: { x: box.width / 2, y: box.height - 4 } });
+    await expect
+      .poll(() =>
+        lesson(page)
+          .locator('video')
+          .evaluate((video: HTMLVideoElement) => Math.round(video.currentTime * 10) / 10),
+      )
+      .toBe(1);
   });
 
   await test.step('the last mark finishes the course and opens the certificate', async () => {

@@ -213,4 +213,18 @@ describe('parent lessons and their video', () => {
       { file: 'lesson.webm', origin: at(), authorization: token ?? null },
     ]);
   });
+
+  it.each([
+    ['bytes=0-3', 206, 'bytes 0-3/', 4],
+    ['bytes=-4', 206, null, 4],
+    ['bytes=100-', 206, 'bytes 100-', null],
+    ['bytes=999999-', 416, null, 0],
+  ])('answers the range %p of the clip', async (range, status, contentRange, size) => {
+    const whole = await (await fetch(`${origin}/__control/media/lesson.webm`)).arrayBuffer();
+    const reply = await fetch(`${origin}/__control/media/lesson.webm`, { headers: { range } });
+    expect(reply.status).toBe(status);
+    const body = await reply.arrayBuffer();
+    if (contentRange !== null) expect(reply.headers.get('content-range')).toContain(contentRange);
+    expect(body.byteLength).toBe(size ?? whole.byteLength - 100);
+  });
 });

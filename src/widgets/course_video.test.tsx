@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { openLink } from '@/platform/links';
@@ -21,12 +23,12 @@ const objects = new AppObjects({
   session: { api: { headersFor }, restore: () => Promise.resolve() } as unknown as Session,
 });
 
-function show(props: { streamUrl?: string; url?: string }) {
+function show(props: { streamUrl?: string; url?: string }, wrap = (ui: ReactNode) => ui) {
   return render(
     <PaperProvider>
       <SnackbarProvider>
         <AppObjectsProvider objects={objects}>
-          <CourseVideo {...props} label="Ver la lección" />
+          {wrap(<CourseVideo {...props} label="Ver la lección" />)}
         </AppObjectsProvider>
       </SnackbarProvider>
     </PaperProvider>,
@@ -100,5 +102,24 @@ describe('CourseVideo in the app', () => {
     expect(screen.getByLabelText('Reproducir')).toBeOnTheScreen();
     view.unmount();
     expect(madePlayers[0]?.releases).toBe(1);
+  });
+
+  it('pauses when its page is covered by another', async () => {
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    };
+    show({ streamUrl: STREAM }, (ui) => (
+      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
+    ));
+    fireEvent.press(screen.getByTestId('course-video-button'));
+    await act(async () => madePlayers[0]?.ready());
+    expect(madePlayers[0]?.playing).toBe(true);
+    act(() => listeners.get('blur')?.());
+    expect(madePlayers[0]?.playing).toBe(false);
+    expect(screen.getByLabelText('Reproducir')).toBeOnTheScreen();
   });
 });

@@ -834,6 +834,29 @@ function lessonVideo(): Buffer {
   return videoBytes;
 }
 
+/** The clip, or the byte range asked for: a <video> seeks only in a file served by ranges. */
+function videoReply(bytes: Buffer, range: string | undefined) {
+  const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' };
+  const asked = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!asked || (asked[1] === '' && asked[2] === '')) return { status: 200, body: bytes, headers };
+  const last = bytes.length - 1;
+  // "bytes=-n" is the last n bytes.
+  const start = asked[1] === '' ? Math.max(0, bytes.length - Number(asked[2])) : Number(asked[1]);
+  const end = asked[1] === '' || asked[2] === '' ? last : Math.min(last, Number(asked[2]));
+  if (start > end) {
+    return {
+      status: 416,
+      body: Buffer.alloc(0),
+      headers: { 'content-range': `bytes */${bytes.length}` },
+    };
+  }
+  return {
+    status: 206,
+    body: bytes.subarray(start, end + 1),
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}` },
+  };
+}
+
 export const schoolControlRoutes: Route[] = [
   {
     // Pictures are drawn for any name; the one video is a real clip. Video fetches are recorded
@@ -849,7 +872,7 @@ export const schoolControlRoutes: Route[] = [
           origin: ctx.origin,
           authorization: ctx.headers.authorization ?? null,
         });
-        return { status: 200, body: lessonVideo(), headers: { 'content-type': 'video/webm' } };
+        return videoReply(lessonVideo(), ctx.headers.range);
       }
       return {
         status: 200,

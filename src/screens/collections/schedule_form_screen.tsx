@@ -82,12 +82,13 @@ function ScheduleFormBody({
   const [draft, setDraft] = useState<ScheduleDraft>(() => startDraft(item, new Date()));
   const [picking, setPicking] = useState<Picking>(null);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on mount: a development remount runs the cleanup once first.
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const change = (fields: Partial<ScheduleDraft>) => setDraft((d) => ({ ...d, ...fields }));
 
