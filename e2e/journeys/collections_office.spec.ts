@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectScreen, expectText, expectTexts, signIn, text, waitForRequests } from '../lib/app';
-import { expectTargetSize, expectTouchTargets } from '../lib/a11y';
+import { expectNoFocusRing, expectTargetSize, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const RUNS = '/collections/runs';
@@ -56,6 +56,7 @@ test('office-runs', async ({ page, world, shot, requests }) => {
       21, 22,
     ]);
     await page.getByTestId('deliver-notes').fill('  Llevar talonario  ');
+    await expectNoFocusRing(page.getByTestId('deliver-notes'));
     await shot('preview');
     await expectTouchTargets(page, page.getByTestId('deliver-sheet'));
     await expectTargetSize(page.getByTestId('deliver-overdue'));

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
+import {
+  expectLabelsFit,
+  expectNoEnglish,
+  expectTargetSize,
+  expectTouchTargets,
+} from '../lib/a11y';
 import { expectScreen, expectText, expectTexts, signIn, waitForRequests } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 import { dayOrdinal, localDay } from '../stand_in/fixtures/collections_office';
@@ -76,6 +81,8 @@ test('operations-marking', async ({ page, context, world, shot, requests }) => {
     await page.getByTestId('operation-run-photo').click();
     await (await chooser).setFiles(photoFile());
     await expectText(page, 'Foto lista · otra');
+    await expectTargetSize(stop(page, s1, 'done'));
+    await expectLabelsFit(runScreen(page));
     await shot('marked');
   });
 
@@ -136,7 +143,7 @@ test('operations-marking-future', async ({ page, shot, requests }) => {
   await expectText(page, 'Esta jornada se marca el mismo día o después.');
   await expect(page.getByTestId('operation-run-save')).toHaveCount(0);
   await expect(page.getByTestId('operation-run-photo')).toHaveCount(0);
-  await expect(page.getByTestId(`stop-${runId * 10 + 1}-done`).getByRole('switch')).toBeDisabled();
+  await expect(page.getByTestId(`stop-${runId * 10 + 1}-done`)).toBeDisabled();
   await shot('future');
   expect(requests(`/collections/operations/runs/${runId}`, 'POST')).toHaveLength(0);
 });

@@ -9,6 +9,7 @@ import {
   signIn,
   waitForRequests,
 } from '../lib/app';
+import { expectNoFocusRing } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 import { addSchoolServices } from '../stand_in/fixtures/school_services';
 
@@ -62,6 +63,7 @@ test('school-survey', async ({ page, browser, world, shot, requests }) => {
     await page.getByTestId('answer-text-24').fill('   ');
     await expect(counter).toHaveText('3 de 4 respondidas');
     await page.getByTestId('answer-text-24').fill('  Más charlas con los padres  ');
+    await expectNoFocusRing(page.getByTestId('answer-text-24'));
     await expect(counter).toHaveText('4 de 4 respondidas');
     await shot('answered');
     await page.getByTestId('survey-send').click();

@@ -77,3 +77,17 @@ export async function expectLabelsFit(scope: Locator): Promise<void> {
   );
   expect(cut, 'texts cut in their box').toEqual([]);
 }
+
+/** Fails when the browser would draw its own focus ring round the focused input. */
+export async function expectNoFocusRing(input: Locator): Promise<void> {
+  await input.focus();
+  const ring = await input.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const drawn = style.outlineStyle !== 'none' && style.outlineColor !== 'rgba(0, 0, 0, 0)';
+    // Chrome's "auto" ring draws its inner line whatever the width and colour.
+    return style.outlineStyle === 'auto' || (drawn && style.outlineWidth !== '0px')
+      ? `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`
+      : null;
+  });
+  expect(ring, 'the browser focus ring').toBeNull();
+}

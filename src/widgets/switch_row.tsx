@@ -12,6 +12,8 @@ export type SwitchRowProps = {
   /** The row's texts, left of the switch. */
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Shows the value without letting it change. */
+  disabled?: boolean;
   testID?: string;
 };
 
@@ -25,17 +27,19 @@ export function SwitchRow({
   accessibilityLabel,
   children,
   style,
+  disabled = false,
   testID,
 }: SwitchRowProps) {
   return (
     <TintPressable
       onPress={() => onValueChange(!value)}
+      disabled={disabled}
       ripple={Brand.withOpacity(Brand.primary, 0.1)}
       pressedStyle={styles.pressed}
       style={[styles.row, style]}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
       testID={testID}
     >
@@ -49,6 +53,7 @@ export function SwitchRow({
       >
         <Switch
           value={value}
+          disabled={disabled}
           trackColor={{ true: Brand.primary, false: Brand.hairline }}
           thumbColor={Brand.white}
           // The web build's own name for the thumb when on (its default is teal).

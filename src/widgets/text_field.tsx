@@ -11,6 +11,7 @@ import {
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
+import { noFocusRing } from '@/widgets/input_look';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Material icon name shown at the start. */
@@ -114,9 +115,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: Brand.ink,
     // The web draws its own focus ring; the border already shows focus.
-    outlineWidth: 0,
-    // Chrome keeps its ring for a zero width unless the colour goes too.
-    outlineColor: 'transparent',
+    ...noFocusRing,
   },
   error: { marginTop: 6, marginLeft: 16 },
 });

@@ -42,8 +42,9 @@ async function renderRun(service: FakeService, notYet = false) {
     />,
     { service },
   );
-  await act(async () => {});
   expect(await screen.findByText('RR-01 · Centro')).toBeOnTheScreen();
+  // Paper's menu measures its anchor a moment after it is drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 describe('OperationRunScreen', () => {
@@ -56,7 +57,7 @@ describe('OperationRunScreen', () => {
     expect(screen.getByText('Guardar · cumplida')).toBeOnTheScreen();
     expect(screen.getByText('Con ubicación')).toBeOnTheScreen();
 
-    fireEvent(screen.getByTestId('stop-40-done'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('stop-40-done'));
     // A holiday is for the whole day, never for one stop.
     expect(screen.queryByTestId('stop-40-cause-holiday')).toBeNull();
     fireEvent.press(screen.getByTestId('stop-40-cause-rain'));
@@ -68,7 +69,7 @@ describe('OperationRunScreen', () => {
     fireEvent.press(screen.getByTestId('operation-run-save'));
     expect(await screen.findByText('Sin servicio.')).toBeOnTheScreen();
     expect(screen.getByText('Guardar · parcial (2 de 3)')).toBeOnTheScreen();
-    expect(screen.getByTestId('stop-40-done').props.value).toBe(false);
+    expect(screen.getByTestId('stop-40-done')).not.toBeChecked();
     expect(screen.getByTestId('stop-40-cause-rain')).toBeSelected();
     expect(screen.getByTestId('stop-40-note').props.value).toBe('Calle inundada');
     expect(screen.getByTestId('operation-run-notes').props.value).toBe('Lluvia fuerte');
@@ -88,7 +89,9 @@ describe('OperationRunScreen', () => {
   ])('%s is shown read-only', async (_, canValidate, notYet, note) => {
     const service = new FakeService().on('GET', PATH, { body: detail(canValidate) });
     await renderRun(service, notYet);
-    expect(screen.getByTestId('stop-12-done').props.disabled).toBe(true);
+    expect(screen.getByTestId('stop-12-done')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('stop-12-done'));
+    expect(screen.getByTestId('stop-12-done')).toBeChecked();
     expect(screen.queryByTestId('operation-run-save')).toBeNull();
     expect(screen.queryByTestId('operation-run-cancel')).toBeNull();
     expect(screen.queryByTestId('operation-run-all-done')).toBeNull();

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import type { OperationRunDetail } from '@/models/collections/operations_records';
 import { takePhoto } from '@/platform/camera';
@@ -14,6 +13,7 @@ import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
+import { SwitchRow } from '@/widgets/switch_row';
 import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
@@ -225,19 +225,17 @@ export function OperationRunScreen({
           const title = `${stop.sequence}. ${stop.name}`;
           return (
             <SoftCard key={stop.id} padding={14} testID={`stop-${stop.id}`}>
-              <View style={styles.switchRow}>
-                <BrandText size={14.5} weight={600} style={styles.grow}>
+              <SwitchRow
+                value={isDone}
+                onValueChange={(on) => toggle(stop.id, on)}
+                disabled={!editable}
+                accessibilityLabel={title}
+                testID={`stop-${stop.id}-done`}
+              >
+                <BrandText size={14.5} weight={600}>
                   {title}
                 </BrandText>
-                <Switch
-                  value={isDone}
-                  onValueChange={(on) => toggle(stop.id, on)}
-                  disabled={!editable}
-                  color={Brand.success}
-                  accessibilityLabel={title}
-                  testID={`stop-${stop.id}-done`}
-                />
-              </View>
+              </SwitchRow>
               {!isDone ? (
                 <View style={styles.notDone}>
                   <BrandText size={12.5} color={Brand.muted}>
@@ -391,8 +389,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  grow: { flex: 1 },
   notDone: { gap: 8, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   // The drawn chip is 32 high; the padding makes the touch target 48.

@@ -28,6 +28,7 @@ import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { useSnackbar } from '@/widgets/snackbar_host';
+import { noFocusRing } from '@/widgets/input_look';
 
 /** The e-mailed code of a guardian on record; the sixth digit verifies it at once. */
 export function CodeScreen({ route }: RootScreenProps<'SignupCode'>) {
@@ -213,8 +214,7 @@ const styles = StyleSheet.create({
     letterSpacing: 10,
     color: Brand.ink,
     // The box shows the focus; the browser's own ring would draw a second, square one.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    ...noFocusRing,
     backgroundColor: 'transparent',
   },
   resend: { marginTop: 14, minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
@@ -51,6 +51,7 @@ import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
 export type ParentCourseDetailScreenProps = { courseId: number };
@@ -67,10 +68,10 @@ export function ParentCourseDetailScreen({ courseId }: ParentCourseDetailScreenP
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   const load = usePendingLoad(() => repository.parentCourse(courseId));
+  const refreshControl = usePullRefresh(load);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const openingLesson = useRef(false);
-  const [pulling, setPulling] = useState(false);
   const { isMounted, refresh } = load;
 
   const deps = useMemo<CourseActionDeps>(
@@ -95,12 +96,6 @@ export function ParentCourseDetailScreen({ courseId }: ParentCourseDetailScreenP
       return () => setStatusBarStyle('dark');
     }, [lightBar]),
   );
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await refresh();
-    if (isMounted()) setPulling(false);
-  }, [refresh, isMounted]);
 
   const openLesson = useCallback(
     async (shown: ParentCourse, lesson: ParentLesson) => {
@@ -183,14 +178,7 @@ export function ParentCourseDetailScreen({ courseId }: ParentCourseDetailScreenP
       <ScrollView
         contentContainerStyle={[styles.grow, styles.scroll]}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[Brand.primary]}
-            tintColor={Brand.primary}
-          />
-        }
+        refreshControl={refreshControl}
         testID="course-scroll"
       >
         <Header course={shown} top={insets.top} onBack={back} />
@@ -416,7 +404,6 @@ function LessonRow({
       pressedStyle={styles.pressed}
       style={styles.lessonRow}
       accessibilityRole="button"
-      accessibilityState={{ disabled: false }}
       testID={`lesson-row-${lesson.id}`}
     >
       <View style={[styles.disc, lesson.completed ? styles.discDone : styles.discOpen]}>

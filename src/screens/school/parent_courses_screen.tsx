@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -52,6 +51,7 @@ import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
 export type ParentCoursesScreenProps = {
@@ -67,8 +67,8 @@ export function ParentCoursesScreen({ initialTab }: ParentCoursesScreenProps) {
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   const load = usePendingLoad(() => repository.parentCourses());
+  const refreshControl = usePullRefresh(load);
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
-  const [pulling, setPulling] = useState(false);
   const opening = useRef(false);
   const { isMounted } = load;
   // A 401 ends the session before this page goes: nothing is said or opened after it.
@@ -77,12 +77,6 @@ export function ParentCoursesScreen({ initialTab }: ParentCoursesScreenProps) {
     [isMounted, session],
   );
   const say = useCallback((text: string) => snackbar.show(text), [snackbar]);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load.refresh();
-    if (load.isMounted()) setPulling(false);
-  }, [load]);
 
   const openCourse = useCallback(
     async (courseId: number) => {
@@ -118,14 +112,7 @@ export function ParentCoursesScreen({ initialTab }: ParentCoursesScreenProps) {
       key={index}
       contentContainerStyle={[styles.content, styles.grow, { paddingBottom: insets.bottom + 32 }]}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pull()}
-          colors={[Brand.primary]}
-          tintColor={Brand.primary}
-        />
-      }
+      refreshControl={refreshControl}
       testID={`parent-courses-list-${index}`}
     >
       {content}

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type {
@@ -36,6 +36,7 @@ import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
 export const servicesCopy = {
@@ -83,18 +84,12 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
   const dialogs = useDialogs();
   const load = usePendingLoad(() => repository.services());
   const [tab, setTab] = useState(0);
-  const [pulling, setPulling] = useState(false);
   const [sheet, setSheet] = useState<SheetRequest | null>(null);
   const keys = useRef<string[]>([]);
   useEffect(() => () => dropActions(keys.current), []);
   const { isMounted } = load;
 
   const refresh = useCallback(() => load.refresh(), [load]);
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load.refresh();
-    if (load.isMounted()) setPulling(false);
-  }, [load]);
 
   const subscribe = useCallback(
     async (offer: SchoolServiceOffer) => {
@@ -164,14 +159,7 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
     setSheet(null);
   };
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => void pull()}
-      colors={[Brand.primary]}
-      tintColor={Brand.primary}
-    />
-  );
+  const refreshControl = usePullRefresh(load);
 
   const state = load.state;
   return (

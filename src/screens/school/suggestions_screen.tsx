@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Suggestion, SuggestionCategory } from '@/models/school/suggestions';
@@ -21,6 +21,7 @@ import { useSnackbar } from '@/widgets/snackbar_host';
 import { SwitchRow } from '@/widgets/switch_row';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
+import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
 export const suggestionsCopy = {
@@ -59,15 +60,9 @@ export function SuggestionsScreen({ schools }: SuggestionsScreenProps) {
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   const load = usePendingLoad(() => repository.suggestions());
-  const [pulling, setPulling] = useState(false);
+  const refreshControl = usePullRefresh(load);
   const [composing, setComposing] = useState<readonly SuggestionCategory[] | null>(null);
   const { isMounted } = load;
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load.refresh();
-    if (load.isMounted()) setPulling(false);
-  }, [load]);
 
   const closeSheet = async (sent: boolean) => {
     setComposing(null);
@@ -84,14 +79,7 @@ export function SuggestionsScreen({ schools }: SuggestionsScreenProps) {
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 110 }]}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => void pull()}
-            colors={[Brand.primary]}
-            tintColor={Brand.primary}
-          />
-        }
+        refreshControl={refreshControl}
         testID="suggestions-list"
       >
         {state.status === 'waiting' ? (

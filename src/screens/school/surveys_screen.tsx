@@ -4,8 +4,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SurveyInvitation } from '@/models/school/surveys';
@@ -23,6 +23,7 @@ import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
+import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
 export const surveysCopy = {
@@ -64,14 +65,7 @@ export function SurveysScreen() {
   const insets = useSafeAreaInsets();
   const snackbar = useSnackbar();
   const load = usePendingLoad(() => repository.surveys());
-  const [pulling, setPulling] = useState(false);
   const opened = useRef<Opened | null>(null);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    await load.refresh();
-    if (load.isMounted()) setPulling(false);
-  }, [load]);
 
   // Back from a survey: reload, and thank the guardian only when it was answered.
   useFocusEffect(
@@ -97,14 +91,7 @@ export function SurveysScreen() {
   };
 
   const state = load.state;
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling}
-      onRefresh={() => void pull()}
-      colors={[Brand.primary]}
-      tintColor={Brand.primary}
-    />
-  );
+  const refreshControl = usePullRefresh(load);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="surveys-screen">
       <PageBar title={surveysCopy.title} testID="surveys-back" />
