@@ -143,6 +143,9 @@ test('operations-agenda', async ({ page, shot, requests }) => {
     const [first, second] = requests(AGENDA, 'GET');
     expect(first!.query.scope).toBeUndefined();
     expect(second!.query.scope).toBe('mine');
+    for (const scope of ['agenda-scope-mine', 'agenda-scope-all']) {
+      await expectTargetSize(page.getByTestId(scope));
+    }
     await page.getByTestId('agenda-scope-all').click();
     await expectText(page, '0 de 0 tramos · 0 % · Lluvia');
     expect(requests(AGENDA, 'GET').at(-1)!.query.scope).toBe('all');

@@ -197,7 +197,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await expect(screen.getByTestId('compliance-tip')).toHaveCount(0);
   });
 
-  await test.step('a missed run opens for marking; cancelled, the report loads again', async () => {
+  await test.step('a missed run opens for marking; cancelled, the report stays until asked again', async () => {
     const missed = dayRunId(-1, 1);
     const path = `/collections/operations/runs/${missed}`;
     const card = screen.getByTestId(`operation-run-${missed}`);
@@ -225,6 +225,10 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
       ['cancel', '1'],
     ]);
     expect(fields.filter(([name]) => name.startsWith('done['))).toHaveLength(5);
+    // Back on the report: it is not loaded again until the user asks.
+    await expect(screen.getByTestId(`operation-run-${missed}`)).toBeVisible();
+    expect(requests(COMPLIANCE, 'GET')).toHaveLength(4);
+    await screen.getByTestId('chip-30').click();
     await waitForRequests(requests, COMPLIANCE, 5, 'GET');
     expect(requests(COMPLIANCE, 'GET').at(-1)!.query).toEqual({ period: '30' });
     await expect(screen).toContainText('Lo que no se cumplió');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectScreen, expectText, pressBack, signIn, waitForRequests } from '../lib/app';
+import { expectTargetSize } from '../lib/a11y';
 import { bogotaDay, calendarSave, dayCell, isInert, isoDay } from '../lib/calendar';
 import { expect, test } from '../lib/fixtures';
 
@@ -106,6 +107,9 @@ test('collections-schedule', async ({ page, world, shot, requests }) => {
     await expect(form(page).getByText('Editar programación')).toBeVisible();
     await expect(form(page).getByTestId('schedule-ends')).toContainText('Hasta ');
     await shot('edit');
+    for (const shift of ['morning', 'afternoon']) {
+      await expectTargetSize(form(page).getByTestId(`schedule-shift-${shift}`));
+    }
     await form(page).getByTestId('schedule-clear-end').click();
     await expect(form(page).getByTestId('schedule-ends')).toContainText('Sin fin');
     await choose(page, 'schedule-crew', 'Sin cuadrilla');

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import type { AgendaDay, OperationRun } from '@/models/collections/operations_records';
 import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { Segments } from '@/widgets/segments';
 import { BrandText } from '@/widgets/brand_text';
 import { dayLabel, errorText, operationTone } from '@/widgets/collections/collections_helpers';
 import { EmptyState } from '@/widgets/empty_state';
@@ -248,7 +248,7 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
       </View>
       {reply?.canSeeAll ? (
         <View style={styles.segments}>
-          <SegmentedButtons
+          <Segments
             value={scope ?? 'mine'}
             onValueChange={chooseScope}
             buttons={[

@@ -232,14 +232,12 @@ export function ComplianceScreen({ embedded }: { embedded: boolean }) {
     });
   };
 
-  const openMiss = async (run: OperationRun) => {
-    const saved = await openForResult<boolean>(navigation, 'CollectionsOperationRun', {
+  // The report stays as it was, whatever the marking did: a refresh or a period chip loads it again.
+  const openMiss = (run: OperationRun) =>
+    void openForResult<boolean>(navigation, 'CollectionsOperationRun', {
       runId: run.id,
       notYet: false,
     });
-    // The run left the misses: show the report as it is now.
-    if (saved === true && mounted.current) void reload(periodNow.current);
-  };
 
   let body: React.ReactElement;
   if (shownState.state === 'pending') {
@@ -284,7 +282,7 @@ export function ComplianceScreen({ embedded }: { embedded: boolean }) {
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <View style={styles.missRow}>
-            <OperationRunCard run={item} showDate onTap={() => void openMiss(item)} />
+            <OperationRunCard run={item} showDate onTap={() => openMiss(item)} />
           </View>
         )}
         contentContainerStyle={styles.content}

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import type { RootScreenProps } from '@/navigation';
 import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { Segments } from '@/widgets/segments';
 import { useDialogs } from '@/widgets/app_dialog';
 import { BrandText } from '@/widgets/brand_text';
 import { dayLabel, showError } from '@/widgets/collections/collections_helpers';
@@ -198,14 +198,13 @@ function ScheduleFormBody({
         </View>
 
         <FormLabel text="Turno *" />
-        <SegmentedButtons
+        <Segments
           value={draft.shift}
           onValueChange={(shift) => change({ shift })}
           buttons={setup.shifts.map((shift) => ({
             value: shift.key,
             label: shift.label,
             testID: `schedule-shift-${shift.key}`,
-            style: styles.segment,
           }))}
         />
 
@@ -347,7 +346,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Brand.night, borderColor: Brand.night },
   chipOff: { backgroundColor: Brand.white, borderColor: Brand.hairline },
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6, marginHorizontal: -12 },
-  segment: { minHeight: 48, justifyContent: 'center' },
   validity: { flexDirection: 'row', gap: 8 },
   dateButton: {
     flex: 1,
