@@ -1,29 +1,7 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { DEMO_PASSWORD } from './fixtures/accounts';
-import { createStandIn, type StandIn } from './server';
+import { standInForTests } from './test_stand_in';
 
-let standIn: StandIn;
-let origin: string;
-let webRoot: string;
-
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-web-'));
-  mkdirSync(path.join(webRoot, 'assets'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
-  writeFileSync(path.join(webRoot, 'assets', 'a.js'), 'js');
-  standIn = createStandIn({ webRoot });
-  origin = await standIn.listen();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
-beforeEach(() => standIn.world.reset());
+const stand = standInForTests({ 'assets/a.js': 'js' });
 
 type Call = { method?: string; token?: string; business?: number; body?: unknown };
 
@@ -32,7 +10,7 @@ async function call(apiPath: string, { method = 'GET', token, business, body }: 
   if (token) headers.authorization = `Bearer ${token}`;
   if (business !== undefined) headers['x-business-id'] = String(business);
   if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${origin}/api/v1${apiPath}`, {
+  const res = await fetch(`${stand.origin}/api/v1${apiPath}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -105,7 +83,7 @@ describe('session endpoints', () => {
     expect((await call('/me')).status).toBe(401);
     expect((await call('/me', { token: 'forged' })).json).toEqual({ message: 'Unauthenticated.' });
     expect((await call('/workshop/me', { token })).status).toBe(401);
-    standIn.world.expireTokens('acudiente@kelvora.test');
+    stand.standIn.world.expireTokens('acudiente@kelvora.test');
     expect((await call('/me', { token })).status).toBe(401);
   });
 
@@ -144,7 +122,7 @@ describe('session endpoints', () => {
 
   it('lets the school approve a pending guardian', async () => {
     const token = await tokenFor('', 'pendiente@kelvora.test');
-    standIn.world.approve('pendiente@kelvora.test');
+    stand.standIn.world.approve('pendiente@kelvora.test');
     const { json } = await call('/me', { token });
     expect(json.user).toMatchObject({
       status: 'active',
@@ -163,7 +141,7 @@ async function waitUntil(condition: () => boolean): Promise<void> {
 
 describe('held answers', () => {
   const control = (name: string, body: unknown) =>
-    fetch(`${origin}/__control/${name}`, {
+    fetch(`${stand.origin}/__control/${name}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -177,22 +155,22 @@ describe('held answers', () => {
       answered = true;
       return reply;
     });
-    await waitUntil(() => standIn.world.heldCount('/me') === 1);
+    await waitUntil(() => stand.standIn.world.heldCount('/me') === 1);
     expect((await call('/app/version?platform=android&build=0')).status).toBe(200);
     expect(answered).toBe(false);
     // Signed out while the request waited: it is refused when it is finally answered.
     expect((await call('/logout', { method: 'POST', token, body: {} })).status).toBe(200);
     await control('release', { path: '/me' });
     expect((await held).status).toBe(401);
-    expect(standIn.world.heldCount('/me')).toBe(0);
+    expect(stand.standIn.world.heldCount('/me')).toBe(0);
   });
 
   it('are let go by a reset', async () => {
     const token = await tokenFor('', 'acudiente@kelvora.test');
-    standIn.world.hold('/me');
+    stand.standIn.world.hold('/me');
     const held = call('/me', { token });
-    await waitUntil(() => standIn.world.heldCount('/me') === 1);
-    standIn.world.reset();
+    await waitUntil(() => stand.standIn.world.heldCount('/me') === 1);
+    stand.standIn.world.reset();
     expect((await held).status).toBe(401);
   });
 });
@@ -208,20 +186,20 @@ describe('update offer', () => {
     ['mandatory', '5', { update_available: true, mandatory: true }],
     ['mandatory', '210', { update_available: false, mandatory: false }],
   ] as const)('mode %s for build %s', async (mode, build, expected) => {
-    standIn.world.updateOffer.mode = mode;
+    stand.standIn.world.updateOffer.mode = mode;
     const { json } = await call(`/app/version?platform=android&build=${build}`);
     expect(json).toMatchObject(expected);
   });
 
   it('is set and recorded through the controls', async () => {
-    await fetch(`${origin}/__control/update-offer`, {
+    await fetch(`${stand.origin}/__control/update-offer`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mode: 'optional', versionName: '3.0.0', versionCode: 300 }),
     });
     const { json } = await call('/app/version?platform=android&build=0');
-    expect(json.latest.download_url).toBe(`${origin}/api/v1/app/download/kelvora-3.0.0.apk`);
-    const log = await (await fetch(`${origin}/__control/requests?path=/app/version`)).json();
+    expect(json.latest.download_url).toBe(`${stand.origin}/api/v1/app/download/kelvora-3.0.0.apk`);
+    const log = await (await fetch(`${stand.origin}/__control/requests?path=/app/version`)).json();
     expect(log.requests).toEqual([
       expect.objectContaining({
         method: 'GET',
@@ -237,8 +215,8 @@ describe('requests and files', () => {
     const form = new FormData();
     form.append('amount', '25.0');
     form.append('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
-    await fetch(`${origin}/api/v1/anything`, { method: 'POST', body: form });
-    expect(standIn.world.requests.at(-1)).toMatchObject({
+    await fetch(`${stand.origin}/api/v1/anything`, { method: 'POST', body: form });
+    expect(stand.standIn.world.requests.at(-1)).toMatchObject({
       status: 404,
       form: {
         fields: { amount: '25.0' },
@@ -253,7 +231,7 @@ describe('requests and files', () => {
     ['/assets/missing.js', 404, 'Not found'],
     ['/assets%2f..%2f..%2f..%2f..%2fetc%2fhostname', 404, 'Not found'],
   ])('serves %s from the web build', async (urlPath, status, text) => {
-    const res = await fetch(`${origin}${urlPath}`);
+    const res = await fetch(`${stand.origin}${urlPath}`);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
   });

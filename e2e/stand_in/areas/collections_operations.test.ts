@@ -1,11 +1,3 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { ApiClient } from '@/api/api_client';
-import { CollectionsRepository } from '@/state/collections/collections_repository';
-
-import { DEMO_PASSWORD } from '../fixtures/accounts';
 import {
   COMPLIANCE_PERIODS,
   dayOrdinal,
@@ -13,38 +5,12 @@ import {
   findDayRun,
   localDay,
 } from '../fixtures/collections_office';
-import { createStandIn, type StandIn } from '../server';
+import { collectionsRepositoryFor, standInForTests } from '../test_stand_in';
 
 // The app's own repository against the stand-in's day runs and compliance.
-let standIn: StandIn;
-let origin: string;
-let webRoot: string;
+const stand = standInForTests();
 
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-operations-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
-  standIn = createStandIn({ webRoot });
-  origin = await standIn.listen();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
-beforeEach(() => standIn.world.reset());
-
-async function supervisor(): Promise<CollectionsRepository> {
-  const res = await fetch(`${origin}/api/v1/collections/login`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'supervisor', password: DEMO_PASSWORD, device_name: 'Android' }),
-  });
-  const api = new ApiClient({ baseUrl: `${origin}/api/v1`, sleep: () => Promise.resolve() });
-  api.token = ((await res.json()) as { token: string }).token;
-  api.businessId = 7;
-  return new CollectionsRepository(api);
-}
+const supervisor = () => collectionsRepositoryFor(stand.origin, 'supervisor');
 
 describe('day runs and compliance', () => {
   it.each(['2026-02-28', '2026-03-01', '2026-12-31', '2027-01-01'])(
@@ -75,7 +41,7 @@ describe('day runs and compliance', () => {
       photoPath: null,
     });
     expect(result.message).toBe(`Parcial: 1 de ${before.run.stops.length} tramos`);
-    expect(standIn.world.office.received.at(-1)!.fields).toEqual([
+    expect(stand.standIn.world.office.received.at(-1)!.fields).toEqual([
       ['done[0]', String(first!.id)],
       ['notes', 'llovió'],
       [`stop_details[${second!.id}][cause]`, 'rain'],

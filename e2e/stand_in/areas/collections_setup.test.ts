@@ -1,49 +1,17 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { ApiClient } from '@/api/api_client';
 import { RouteStopItem } from '@/models/collections/operations_records';
-import { CollectionsRepository } from '@/state/collections/collections_repository';
 
-import { DEMO_PASSWORD } from '../fixtures/accounts';
 import { localDay } from '../fixtures/collections_office';
 import { dayFromToday } from '../fixtures/collections_setup';
-import { createStandIn, type StandIn } from '../server';
+import { collectionsRepositoryFor, standInForTests } from '../test_stand_in';
 
 // The app's own repository against the stand-in: paths, bodies and replies must agree.
-let standIn: StandIn;
-let origin: string;
-let webRoot: string;
+const stand = standInForTests();
 
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-setup-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
-  standIn = createStandIn({ webRoot });
-  origin = await standIn.listen();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
-beforeEach(() => standIn.world.reset());
-
-async function repositoryFor(login: string, businessId = 7): Promise<CollectionsRepository> {
-  const res = await fetch(`${origin}/api/v1/collections/login`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json' },
-    body: JSON.stringify({ email: login, password: DEMO_PASSWORD, device_name: 'Android' }),
-  });
-  const api = new ApiClient({ baseUrl: `${origin}/api/v1`, sleep: () => Promise.resolve() });
-  api.token = ((await res.json()) as { token: string }).token;
-  api.businessId = businessId;
-  return new CollectionsRepository(api);
-}
+const repositoryFor = (login: string, businessId?: number) =>
+  collectionsRepositoryFor(stand.origin, login, businessId);
 
 const bodyOf = (method: string, apiPath: string) =>
-  standIn.world.requestsTo(apiPath, method).at(-1)?.body;
+  stand.standIn.world.requestsTo(apiPath, method).at(-1)?.body;
 
 describe('operations set-up', () => {
   it('lists active and inactive items with the option lists of the forms', async () => {

@@ -1,30 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { createStandIn, type StandIn } from '../server';
+import { standInForTests } from '../test_stand_in';
 import { currentSignupCode } from './register';
 
-let standIn: StandIn;
-let origin: string;
-let webRoot: string;
-
-beforeAll(async () => {
-  webRoot = mkdtempSync(path.join(tmpdir(), 'stand-in-register-'));
-  writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
-  standIn = createStandIn({ webRoot });
-  origin = await standIn.listen();
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(webRoot, { recursive: true, force: true });
-});
-
-beforeEach(() => standIn.world.reset());
+const stand = standInForTests();
 
 async function post(apiPath: string, body: unknown) {
-  const res = await fetch(`${origin}/api/v1${apiPath}`, {
+  const res = await fetch(`${stand.origin}/api/v1${apiPath}`, {
     method: 'POST',
     headers: { accept: 'application/json', 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -56,7 +36,7 @@ it.each([
 it('verifies only the newest code, then creates the account once', async () => {
   const first = (await lookup('1020304050')).json;
   const resent = (await post('/register/resend', { challenge: first.challenge })).json;
-  const code = currentSignupCode(standIn.world, '1020304050');
+  const code = currentSignupCode(stand.standIn.world, '1020304050');
   expect(code).toBe('135790');
   // The first mail's challenge died with the resend.
   expect((await post('/register/verify', { challenge: first.challenge, code })).status).toBe(422);
@@ -89,7 +69,7 @@ it('answers one completion without a token, though the account exists', async ()
   });
   expect(done.status).toBe(200);
   expect(done.json).not.toHaveProperty('token');
-  expect(standIn.world.accountByEmail('julian.castro@correo.test')).toBeDefined();
+  expect(stand.standIn.world.accountByEmail('julian.castro@correo.test')).toBeDefined();
 });
 
 it('lets a document not on record request access and refuses one on record', async () => {

@@ -24,6 +24,7 @@ import {
   greyTint,
 } from '@/screens/school/course_parts';
 import { PageBar } from '@/screens/school/page_bar';
+import { PageFailed, PageSkeleton } from '@/screens/school/page_load_states';
 import { PageTabs } from '@/screens/school/page_tabs';
 import {
   coursesCopy,
@@ -44,11 +45,9 @@ import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { EmptyState } from '@/widgets/empty_state';
-import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
-import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -130,17 +129,12 @@ export function ParentCoursesScreen({ initialTab }: ParentCoursesScreenProps) {
         testIDPrefix="parent-courses-tab"
       />
       {state.status === 'waiting' ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <SkeletonBlock height={200} radius={20} testID="parent-courses-skeleton" />
-          <SkeletonBlock height={200} radius={20} style={styles.gap} />
-        </ScrollView>
+        <PageSkeleton cardHeight={200} testID="parent-courses-skeleton" />
       ) : state.status === 'failed' ? (
-        <ScrollView contentContainerStyle={[styles.content, styles.grow]} alwaysBounceVertical>
-          <ErrorState
-            message={failureText(state.error, coursesCopy.loadFailed)}
-            onRetry={() => void load.refresh()}
-          />
-        </ScrollView>
+        <PageFailed
+          message={failureText(state.error, coursesCopy.loadFailed)}
+          onRetry={() => void load.refresh()}
+        />
       ) : (
         <TabPager tab={tab} onSwipe={setTab}>
           {[

@@ -23,17 +23,16 @@ import {
 } from '@/screens/school/services_logic';
 import { SubscribeSheet } from '@/screens/school/subscribe_sheet';
 import { PageBar } from '@/screens/school/page_bar';
+import { PageFailed, PageSkeleton } from '@/screens/school/page_load_states';
 import { PageTabs } from '@/screens/school/page_tabs';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { useDialogs } from '@/widgets/app_dialog';
 import { BrandText } from '@/widgets/brand_text';
 import { EmptyState } from '@/widgets/empty_state';
-import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
-import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { usePullRefresh } from '@/widgets/pull_refresh';
@@ -172,17 +171,12 @@ export function ServicesScreen({ childList }: ServicesScreenProps) {
         testIDPrefix="services-tab"
       />
       {state.status === 'waiting' ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <SkeletonBlock height={132} radius={20} testID="services-skeleton" />
-          <SkeletonBlock height={132} radius={20} style={styles.gap} />
-        </ScrollView>
+        <PageSkeleton cardHeight={132} testID="services-skeleton" />
       ) : state.status === 'failed' ? (
-        <ScrollView contentContainerStyle={[styles.content, styles.grow]} alwaysBounceVertical>
-          <ErrorState
-            message={failureText(state.error, servicesCopy.loadFailed)}
-            onRetry={() => void refresh()}
-          />
-        </ScrollView>
+        <PageFailed
+          message={failureText(state.error, servicesCopy.loadFailed)}
+          onRetry={() => void refresh()}
+        />
       ) : (
         <ScrollView
           key={tab}
