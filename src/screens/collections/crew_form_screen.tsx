@@ -9,8 +9,7 @@ import { TextField } from '@/widgets/text_field';
 import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { crewFormError, shownChoice } from '@/screens/collections/route_form_logic';
-import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
-import { SwitchRow } from '@/screens/collections/setup_form_parts';
+import { FormLabel, FormScaffold, FormSwitch } from '@/screens/collections/setup_form_scaffold';
 import { useSetupFormData, type SetupFormData } from '@/screens/collections/setup_form_handover';
 import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 
@@ -99,7 +98,7 @@ function CrewForm({
         accessibilityLabel="Vehículo"
         testID="crew-form-vehicle"
       />
-      <SwitchRow title="Activa" value={active} onChange={setActive} testID="crew-form-active" />
+      <FormSwitch title="Activa" value={active} onChange={setActive} testID="crew-form-active" />
     </FormScaffold>
   );
 }

@@ -25,8 +25,7 @@ import {
   startingService,
   type DraftStop,
 } from '@/screens/collections/route_form_logic';
-import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
-import { SwitchRow } from '@/screens/collections/setup_form_parts';
+import { FormLabel, FormScaffold, FormSwitch } from '@/screens/collections/setup_form_scaffold';
 import { useSetupFormData, type SetupFormData } from '@/screens/collections/setup_form_handover';
 import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 
@@ -181,7 +180,7 @@ function RouteForm({
           </View>
         ) : null}
       </View>
-      <SwitchRow title="Activa" value={active} onChange={setActive} testID="route-form-active" />
+      <FormSwitch title="Activa" value={active} onChange={setActive} testID="route-form-active" />
       <BrandText size={12} color={Brand.muted} style={styles.gap8}>
         Cambiar los tramos aplica a las jornadas que se creen desde ahora; lo ya marcado no cambia.
       </BrandText>

@@ -129,7 +129,7 @@ describe('ScheduleFormScreen', () => {
     expect(screen.getByText('Escoge la ruta')).toBeOnTheScreen();
     expect(screen.getByText('Sin cuadrilla')).toBeOnTheScreen();
     expect(screen.getByTestId('schedule-name').props.value).toBe('');
-    expect(screen.getByTestId('schedule-active').props.value).toBe(true);
+    expect(screen.getByTestId('schedule-active')).toBeChecked();
     expect(screen.queryByTestId('schedule-delete')).toBeNull();
     // Only active routes for a new schedule.
     expect(menuTitles()).toEqual([
@@ -151,7 +151,7 @@ describe('ScheduleFormScreen', () => {
     fireEvent.changeText(screen.getByTestId('schedule-name'), '  Sábados  ');
     press('schedule-shift-night');
     expect(shiftChosen('night')).toBe(true);
-    fireEvent(screen.getByTestId('schedule-active'), 'valueChange', false);
+    press('schedule-active');
     press('form-save');
     press('form-save');
     await act(async () => {});

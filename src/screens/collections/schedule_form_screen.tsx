@@ -34,7 +34,7 @@ import {
   type ScheduleDraft,
   type SendableDraft,
 } from '@/screens/collections/schedule_form';
-import { FormLabel, FormScaffold } from '@/screens/collections/setup_form_scaffold';
+import { FormLabel, FormScaffold, FormSwitch } from '@/screens/collections/setup_form_scaffold';
 import {
   sendSetupWrite,
   setupWriteText,
@@ -42,7 +42,6 @@ import {
   type SetupFormData,
 } from '@/screens/collections/setup_form_handover';
 import { useSetupFormSave } from '@/screens/collections/setup_form_save';
-import { SwitchRow } from '@/screens/collections/setup_form_parts';
 
 /** Creates or edits one schedule; closes with true after a save or a deletion. */
 export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsScheduleForm'>) {
@@ -242,7 +241,7 @@ function ScheduleFormBody({
           testID="schedule-name"
         />
 
-        <SwitchRow
+        <FormSwitch
           title="Activa"
           subtitle="Inactiva no crea jornadas en la agenda."
           value={draft.active}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { SwitchRow } from '@/widgets/switch_row';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 
 /**
@@ -75,6 +76,42 @@ export function FormLabel({ text }: { text: string }) {
   );
 }
 
+/** A set-up form's on/off row, flush with the fields: title, optional subtitle, switch. */
+export function FormSwitch({
+  title,
+  subtitle,
+  value,
+  onChange,
+  testID,
+}: {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <SwitchRow
+      value={value}
+      onValueChange={onChange}
+      accessibilityLabel={title}
+      style={styles.switchRow}
+      testID={testID}
+    >
+      <View style={styles.switchTexts}>
+        <BrandText size={15} weight={600}>
+          {title}
+        </BrandText>
+        {subtitle !== undefined ? (
+          <BrandText size={12.5} color={Brand.muted}>
+            {subtitle}
+          </BrandText>
+        ) : null}
+      </View>
+    </SwitchRow>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Brand.canvas },
   body: { flex: 1 },
@@ -83,4 +120,6 @@ const styles = StyleSheet.create({
   error: { marginBottom: 8 },
   save: { minHeight: 50 },
   label: { marginTop: 14, marginBottom: 8 },
+  switchRow: { minHeight: 56, marginTop: 14 },
+  switchTexts: { gap: 2 },
 });
