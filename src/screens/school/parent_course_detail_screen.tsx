@@ -15,6 +15,7 @@ import type {
   ParentLesson,
 } from '@/models/school/school_programs';
 import { openLink } from '@/platform/links';
+import { DetailHeading } from '@/screens/school/detail_heading';
 import { CourseChip, CourseCover, CourseProgressBar } from '@/screens/school/course_parts';
 import { PageBar } from '@/screens/school/page_bar';
 import { PhotoBackButton } from '@/screens/school/photo_back_button';
@@ -45,7 +46,6 @@ import { CourseVideo } from '@/widgets/course_video';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
-import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
@@ -183,15 +183,7 @@ export function ParentCourseDetailScreen({ courseId }: ParentCourseDetailScreenP
       >
         <Header course={shown} top={insets.top} onBack={back} />
         <View style={styles.content}>
-          <View style={styles.row}>
-            <SchoolCrest school={shown.school} size={26} />
-            <BrandText color={Brand.muted} numberOfLines={1} style={styles.flex}>
-              {shown.school.name}
-            </BrandText>
-          </View>
-          <BrandText variant="headlineSmall" accessibilityRole="header" style={styles.title}>
-            {shown.title}
-          </BrandText>
+          <DetailHeading school={shown.school} title={shown.title} />
           {shown.summary !== null ? (
             <BrandText color={Brand.muted} style={styles.summary}>
               {shown.summary}
@@ -449,7 +441,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   strong: { fontFamily: Brand.font('figtree', 700) },
-  title: { marginTop: 10 },
   summary: { marginTop: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   block: { marginTop: 16 },

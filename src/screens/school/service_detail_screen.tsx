@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SchoolServiceOffer } from '@/models/school/school_programs';
+import { DetailHeading } from '@/screens/school/detail_heading';
 import { takeAction } from '@/screens/school/page_requests';
 import { PhotoBackButton } from '@/screens/school/photo_back_button';
 import { detailFooter, processSteps, seatsCard } from '@/screens/school/services_logic';
@@ -26,7 +27,6 @@ import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
-import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { SoftCard } from '@/widgets/soft_card';
 
@@ -69,15 +69,7 @@ export function ServiceDetailScreen({ offer, alreadyHas, requestKey }: ServiceDe
       <ScrollView contentContainerStyle={styles.scroll}>
         <Gallery photos={offer.photos} top={insets.top} onBack={close} />
         <View style={styles.content}>
-          <View style={styles.row}>
-            <SchoolCrest school={offer.school} size={26} />
-            <BrandText color={Brand.muted} numberOfLines={1} style={styles.flex}>
-              {offer.school.name}
-            </BrandText>
-          </View>
-          <BrandText variant="headlineSmall" accessibilityRole="header" style={styles.title}>
-            {offer.name}
-          </BrandText>
+          <DetailHeading school={offer.school} title={offer.name} />
           <View style={styles.pills}>
             <Pill text={offer.categoryLabel} />
             <Pill text={offer.perStudent ? 'Por estudiante' : 'Por familia'} />
@@ -297,7 +289,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
-  title: { marginTop: 10 },
   strong: { fontFamily: Brand.font('figtree', 700) },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
