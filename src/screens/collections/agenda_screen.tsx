@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AgendaDay, OperationRun } from '@/models/collections/operations_records';
@@ -25,6 +25,7 @@ import {
   stepDay,
 } from '@/screens/collections/agenda_logic';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
+import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar la agenda.';
 const LILAC = '#8078E3';
@@ -113,7 +114,6 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
   const [reply, setReply] = useState<AgendaDay | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const latest = useRef(0);
   const selection = useRef({ day, scope });
@@ -142,15 +142,7 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
     }
   }, [repository]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only once its reply is in, apart from its busy flag.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const { refreshing, refresh } = useShownLoad(shown, load);
 
   const showDay = (next: Date) => {
     selection.current.day = next;
@@ -162,13 +154,6 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
     selection.current.scope = next;
     setScope(next);
     void load();
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (shown.current) setRefreshing(false);
-    });
   };
 
   const openRun = async (run: OperationRun) => {

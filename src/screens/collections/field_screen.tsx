@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FieldData, type RunProperty } from '@/models/collections/field_records';
@@ -24,6 +24,7 @@ import { PropertyCard } from '@/screens/collections/property_card';
 import { filterProperties, percentText, propertyTabs } from '@/screens/collections/property_rows';
 import { RunSearchField } from '@/screens/collections/run_search_field';
 import { useVisitSheet, type VisitMode } from '@/screens/collections/visit_sheet';
+import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const FALLBACK = 'No pudimos cargar tu planilla.';
 
@@ -61,7 +62,6 @@ export function FieldScreen() {
   const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState('pending');
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const chosenRun = useRef<number | null>(null);
   const hasData = useRef(false);
@@ -85,20 +85,7 @@ export function FieldScreen() {
     }
   }, [repository, snackbar]);
 
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (shown.current) setRefreshing(false);
-    });
-  };
+  const { refreshing, refresh } = useShownLoad(shown, load);
 
   const openHistory = () => navigation.navigate('CollectionsFieldHistory');
 

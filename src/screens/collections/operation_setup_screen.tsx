@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -46,6 +46,7 @@ import {
   type SetupFormData,
   type SetupFormKind,
 } from '@/screens/collections/setup_form_handover';
+import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar la programación.';
 const SIDE = 20;
@@ -92,7 +93,6 @@ export function OperationSetupScreen(_props: { embedded?: boolean }) {
   const [setup, setSetup] = useState<OperationSetup | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const [section, setSection] = useState<SetupSection>('schedules');
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   const latest = useRef<OperationSetup | null>(null);
   const opening = useRef(false);
@@ -112,22 +112,7 @@ export function OperationSetupScreen(_props: { embedded?: boolean }) {
     }
   }, [repository, snackbar]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only once its reply is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (shown.current) setRefreshing(false);
-    });
-  };
+  const { refreshing, refresh } = useShownLoad(shown, load);
 
   const open = async <K extends SetupFormKind>(kind: K, item: SetupFormData<K>['item']) => {
     const shownSetup = latest.current;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -37,6 +37,7 @@ import {
 } from '@/screens/collections/run_detail_logic';
 import { cashCount } from '@/screens/collections/run_tile';
 import { useVisitSheet, type VisitMode } from '@/screens/collections/visit_sheet';
+import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar la planilla.';
 const NO_NEEDS = { signature: false, photo: false, location: false };
@@ -119,7 +120,6 @@ export function RunDetailScreen({
   const [failure, setFailure] = useState<unknown>(null);
   const [tab, setTab] = useState('all');
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const shown = useRef(true);
 
@@ -135,22 +135,7 @@ export function RunDetailScreen({
     }
   }, [repository, runId]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The load sets state only once its reply is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (shown.current) setRefreshing(false);
-    });
-  };
+  const { refreshing, refresh } = useShownLoad(shown, load);
 
   const run = detail?.run ?? null;
   const manages = detail?.canManage === true;

@@ -42,6 +42,7 @@ import {
   deliveredText,
   showsCollectorFilter,
 } from '@/screens/collections/runs_logic';
+import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar las planillas.';
 const DELIVER_FALLBACK = 'No se pudo entregar.';
@@ -53,7 +54,6 @@ export function RunsScreen() {
   const [page, setPage] = useState<RunsPage | null>(null);
   const [failure, setFailure] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [status, setStatus] = useState('');
   const [collector, setCollector] = useState<number | null>(null);
   const [delivering, setDelivering] = useState(false);
@@ -88,13 +88,7 @@ export function RunsScreen() {
     [repository],
   );
 
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const { refreshing, refresh } = useShownLoad(shown, load);
 
   const chooseStatus = (key: string) => {
     filters.current.status = key;
@@ -106,13 +100,6 @@ export function RunsScreen() {
     filters.current.collector = id;
     setCollector(id);
     void load(true);
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (shown.current) setRefreshing(false);
-    });
   };
 
   const openRun = async (runId: number) => {
