@@ -1,7 +1,7 @@
 import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
 import { chooseBusinessType, expectScreen, openApp, signIn, text } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
-import { darkPixelsAtBottomEdge } from '../lib/pixels';
+import { darkPixelsAtBottomEdge, whitePixels } from '../lib/pixels';
 import { LOGIN_TEXTS } from '../lib/texts';
 import { REALMS } from '../stand_in/fixtures/accounts';
 
@@ -51,6 +51,21 @@ test('login-fields', async ({ page, shot }) => {
     if (!password) return;
     await page.mouse.click(password.x + password.width / 2, password.y + password.height - 4);
     await expect(page.getByTestId('login-password')).toBeFocused();
+  });
+
+  await test.step('keyboard focus shows as the field border alone, no browser box inside', async () => {
+    const email = page.getByTestId('login-email');
+    for (let i = 0; i < 5 && !(await email.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await expect(email).toBeFocused();
+    expect(await email.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    // The border turns primary: the one sign of focus, as on the phone.
+    const border = (testId: string) =>
+      page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect(await border('login-email-box')).not.toBe(await border('login-password-box'));
+    expect(await whitePixels(page, page.getByTestId('login-email-box'))).toEqual([]);
+    await shot('keyboard-focus');
   });
 
   await test.step('a field error is described to a screen reader', async () => {
