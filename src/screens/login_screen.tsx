@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { BusinessType } from '@/models/business_type';
 import type { RootStackParamList } from '@/navigation';
 import {
@@ -65,13 +66,7 @@ export function LoginScreen({ businessType }: { businessType: BusinessType }) {
   }, []);
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     const { state, credentials } = beginSubmit(formNow.current, businessType);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { PendingRequest } from '@/models/models';
 import {
   checkApproval,
@@ -30,13 +31,7 @@ export function PendingScreen() {
   const [checking, setChecking] = useState(false);
   const [pulling, setPulling] = useState(false);
   const checkingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const check = useCallback(async () => {
     if (checkingNow.current) return;
@@ -47,20 +42,20 @@ export function PendingScreen() {
         session,
         // A 401 signs out at once, but the gate replaces this screen only once the stored
         // sign-in is deleted: by then the failure must not show a snackbar over the login.
-        isShown: () => mounted.current && session.status === 'signedIn',
+        isShown: () => mountedRef.current && session.status === 'signedIn',
         showSnackbar: (message) => snackbar.show(message),
       });
     } finally {
       checkingNow.current = false;
-      if (mounted.current) setChecking(false);
+      if (mountedRef.current) setChecking(false);
     }
-  }, [session, snackbar]);
+  }, [session, snackbar, mountedRef]);
 
   const pull = useCallback(async () => {
     setPulling(true);
     await check();
-    if (mounted.current) setPulling(false);
-  }, [check]);
+    if (mountedRef.current) setPulling(false);
+  }, [check, mountedRef]);
 
   const request = user?.pendingRequest ?? null;
 

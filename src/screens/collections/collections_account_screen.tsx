@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { NamedRef } from '@/models/collections_profile';
 import { useSession } from '@/state/app_objects';
 import { useSessionState } from '@/state/use_session_state';
@@ -25,13 +26,7 @@ export function CollectionsAccountScreen() {
   const snackbar = useSnackbar();
   const dialogs = useDialogs();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const profile = user?.collections ?? null;
   const currentId = profile?.business?.id ?? null;

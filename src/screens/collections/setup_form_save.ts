@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { ActionResult } from '@/models/collections/field_records';
 import { Brand } from '@/theme/brand';
 import { useSnackbar } from '@/widgets/snackbar_host';
@@ -17,13 +18,7 @@ export function useSetupFormSave(resultKey: string | undefined) {
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
 
   /** `check` gives the first failed check's text, or null to send. */
   const save = async (check: () => string | null, send: () => Promise<ActionResult>) => {

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { SignupCompletion } from '@/models/register/signup';
 import type { RootStackParamList } from '@/navigation';
 import { finishSignup } from '@/screens/register/finish_signup';
@@ -23,7 +24,6 @@ import {
   signupStyles,
   useBusyFlag,
   useFieldChecks,
-  useMountedRef,
 } from '@/screens/register/signup_parts';
 import { useSession } from '@/state/app_objects';
 import { BrandButton } from '@/widgets/brand_button';

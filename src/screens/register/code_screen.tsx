@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import {
   CODE_LENGTH,
@@ -21,7 +22,6 @@ import {
   StepLead,
   signupStyles,
   useBusyFlag,
-  useMountedRef,
 } from '@/screens/register/signup_parts';
 import { useSignupRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';

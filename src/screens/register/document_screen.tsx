@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import { defaultDocumentType, documentTypes } from '@/models/register/signup';
 import type { RootStackParamList } from '@/navigation';
 import { addBackKeyListener } from '@/platform/back_key';
@@ -25,7 +26,6 @@ import {
   signupStyles,
   useBusyFlag,
   useFieldChecks,
-  useMountedRef,
 } from '@/screens/register/signup_parts';
 import { useSignupRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';

@@ -1,6 +1,6 @@
 // The frame and the pieces every sign-up step is built from.
 import { useNavigation } from '@react-navigation/native';
-import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -18,18 +18,6 @@ import { Icon } from '@/widgets/icon';
 import { SoftCard } from '@/widgets/soft_card';
 import { TextField, type TextFieldProps } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
-
-/** False once the screen has been removed: late replies then change nothing. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * A busy flag for one action. The ref answers at once, so a second tap in the same frame

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { AccountSummary } from '@/models/models';
 import type { SchoolBrand } from '@/models/school_brand';
 import type { SchoolPost } from '@/models/school/school_life';
@@ -70,18 +71,12 @@ function HomeContent({ onOpenAccount }: HomeScreenProps) {
   const { onScroll } = useDarkHeader();
   const [brand, setBrand] = useState<SchoolBrand | null>(null);
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const home = usePendingLoad<HomeData>(async () => {
     const [children, account] = await Promise.all([repository.children(), repository.account()]);
     // Every load stores its own brand, so the brand follows the load that ends last.
-    if (mounted.current) setBrand(sharedSchool(children));
+    if (mountedRef.current) setBrand(sharedSchool(children));
     return { children, summary: account.summary };
   });
   const posts = usePendingLoad<readonly SchoolPost[]>(() =>
@@ -93,18 +88,18 @@ function HomeContent({ onOpenAccount }: HomeScreenProps) {
     // Both start in one rebuild; only the home load is waited for.
     void posts.refresh();
     await home.refresh();
-    if (mounted.current) setPulling(false);
-  }, [home, posts]);
+    if (mountedRef.current) setPulling(false);
+  }, [home, posts, mountedRef]);
 
   const openAgenda = useCallback(() => {
     // No busy mark: a second tap while loading loads again; a failure opens nothing.
     repository.children().then(
       (children) => {
-        if (mounted.current) pickers.openAgendaPicker(children);
+        if (mountedRef.current) pickers.openAgendaPicker(children);
       },
       () => undefined,
     );
-  }, [repository, pickers]);
+  }, [repository, pickers, mountedRef]);
 
   return (
     <ScrollView

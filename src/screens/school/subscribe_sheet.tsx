@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSheetWrite } from '@/screens/school/sheet_write';
 import type { SchoolServiceOffer } from '@/models/school/school_programs';
 import type { Child } from '@/models/school/school_records';
 import { useSchoolRepository } from '@/state/app_objects';
@@ -10,7 +11,6 @@ import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
-import { acceptedWrite } from '@/screens/accepted_write';
 
 export const subscribeCopy = {
   online:
@@ -39,34 +39,16 @@ export function SubscribeSheet({ offer, eligible, onClose }: SubscribeSheetProps
     eligible.length === 1 ? eligible[0]!.id : null,
   );
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const { busy, error, setError, send: write } = useSheetWrite(onClose);
 
   const send = async () => {
     if (offer.perStudent && studentId === null) {
       setError(subscribeCopy.pickChild);
       return;
     }
-    setBusy(true);
-    setError(null);
-    const refusal = await acceptedWrite(() =>
+    await write(() =>
       repository.subscribeToService(offer.id, note.trim(), offer.perStudent ? studentId : null),
     );
-    if (!shown.current) return;
-    if (refusal !== null) {
-      setError(refusal);
-      setBusy(false);
-      return;
-    }
-    shown.current = false;
-    onClose(true);
   };
 
   return (

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetWrite } from '@/screens/school/sheet_write';
 import type { Suggestion, SuggestionCategory } from '@/models/school/suggestions';
 import type { SchoolBrand } from '@/models/school_brand';
-import { acceptedWrite } from '@/screens/accepted_write';
 import { suggestionProblem, suggestionStatusColors } from '@/screens/school/suggestions_logic';
 import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
@@ -242,15 +242,7 @@ function ComposeSheet({
   );
   const [text, setText] = useState('');
   const [anonymous, setAnonymous] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const { busy: sending, error, setError, send: write } = useSheetWrite(onClose);
 
   const send = async () => {
     const problem = suggestionProblem(text, schools.length, schoolId);
@@ -258,19 +250,7 @@ function ComposeSheet({
       setError(problem);
       return;
     }
-    setSending(true);
-    setError(null);
-    const refusal = await acceptedWrite(() =>
-      repository.sendSuggestion(category, text.trim(), anonymous, schoolId),
-    );
-    if (!shown.current) return;
-    if (refusal !== null) {
-      setError(refusal);
-      setSending(false);
-      return;
-    }
-    shown.current = false;
-    onClose(true);
+    await write(() => repository.sendSuggestion(category, text.trim(), anonymous, schoolId));
   };
 
   return (

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '@/widgets/use_mounted_ref';
 import type { WorkshopAccount, WorkshopInvoice } from '@/models/workshop/workshop_life';
 import { LinkFormatError, openLink } from '@/platform/links';
 import { CardDivider } from '@/screens/workshop/card_parts';
@@ -137,13 +138,7 @@ function usePayInvoice() {
   const snackbar = useSnackbar();
   const [payingId, setPayingId] = useState<number | null>(null);
   const paying = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const pay = useCallback(
     async (invoice: WorkshopInvoice) => {
@@ -152,11 +147,11 @@ function usePayInvoice() {
       setPayingId(invoice.id);
       try {
         const url = await repository.payLink(invoice.id);
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         const opened = await openLink(url);
-        if (!opened && mounted.current) snackbar.show(accountCopy.notOpened);
+        if (!opened && mountedRef.current) snackbar.show(accountCopy.notOpened);
       } catch (error) {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         // A link that is no URL reads like one no app took.
         const text =
           error instanceof LinkFormatError
@@ -165,10 +160,10 @@ function usePayInvoice() {
         snackbar.show(text);
       } finally {
         paying.current = false;
-        if (mounted.current) setPayingId(null);
+        if (mountedRef.current) setPayingId(null);
       }
     },
-    [repository, snackbar],
+    [repository, snackbar, mountedRef],
   );
   return { payingId, pay };
 }
