@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { expectScreen, expectText, expectTexts, signIn, text, waitForRequests } from '../lib/app';
+import {
+  expectScreen,
+  expectText,
+  expectTexts,
+  signIn,
+  text,
+  waitForRequests,
+  chooseOption,
+} from '../lib/app';
 import { expectNoFocusRing, expectTargetSize, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const RUNS = '/collections/runs';
 const PREVIEW = '/collections/runs/preview';
 
-async function choose(page: Page, field: string, option: string) {
-  await page.getByTestId(field).click();
-  await page.getByRole('menuitem', { name: option }).click();
-}
+const choose = (page: Page, field: string, option: string) =>
+  chooseOption(page, page.getByTestId(field), option);
 
 test('office-runs', async ({ page, world, shot, requests }) => {
   await signIn(page, 'collections', 'oficina');

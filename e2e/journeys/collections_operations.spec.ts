@@ -7,7 +7,14 @@ import {
   expectTargetSize,
   expectTouchTargets,
 } from '../lib/a11y';
-import { expectScreen, expectText, expectTexts, signIn, waitForRequests } from '../lib/app';
+import {
+  expectScreen,
+  expectText,
+  expectTexts,
+  signIn,
+  waitForRequests,
+  chooseOption,
+} from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 import { dayOrdinal, localDay } from '../stand_in/fixtures/collections_office';
 
@@ -212,8 +219,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await page.getByTestId('operation-run-cancel').click();
     await expectText(page, 'Escoge por qué se cancela (ej. festivo).');
     expect(requests(path, 'POST')).toHaveLength(0);
-    await page.getByTestId('operation-run-cause').click();
-    await page.getByRole('menuitem', { name: 'Festivo' }).click();
+    await chooseOption(page, page.getByTestId('operation-run-cause'), 'Festivo');
     await expect(page.getByTestId('operation-run-cause')).toContainText('Festivo');
     await shot('cancel-cause');
     await page.getByTestId('operation-run-cancel').click();

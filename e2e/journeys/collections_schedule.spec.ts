@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expectScreen, expectText, pressBack, signIn, waitForRequests } from '../lib/app';
+import {
+  expectScreen,
+  expectText,
+  pressBack,
+  signIn,
+  waitForRequests,
+  chooseOption,
+} from '../lib/app';
 import { expectTargetSize } from '../lib/a11y';
 import { bogotaDay, calendarSave, dayCell, isInert, isoDay } from '../lib/calendar';
 import { expect, test } from '../lib/fixtures';
@@ -11,8 +18,7 @@ const FORM = 'schedule-form';
 const form = (page: Page) => page.getByTestId(FORM);
 
 async function choose(page: Page, field: string, option: string) {
-  await form(page).getByTestId(field).click();
-  await page.getByRole('menuitem', { name: option }).click();
+  await chooseOption(page, form(page).getByTestId(field), option);
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 }
 

@@ -7,6 +7,7 @@ import {
   pressBack,
   signIn,
   waitForRequests,
+  chooseOption,
 } from '../lib/app';
 import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
@@ -22,10 +23,8 @@ async function openSetup(page: Page) {
   await expectScreen(page, 'setup-screen');
 }
 
-async function choose(page: Page, field: string, option: string) {
-  await page.getByTestId(field).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
-}
+const choose = (page: Page, field: string, option: string) =>
+  chooseOption(page, page.getByTestId(field), option, true);
 
 const setupScreen = (page: Page) => page.getByTestId('setup-screen');
 

@@ -158,3 +158,22 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
   return () =>
     page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks);
 }
+
+/**
+ * Opens the dropdown `box` and picks `option`. On the web build a scroll view can keep the first
+ * press after it scrolled (Playwright scrolls the box into view), so the box is pressed again
+ * until its options show.
+ */
+export async function chooseOption(
+  page: Page,
+  box: Locator,
+  option: string,
+  exact = false,
+): Promise<void> {
+  const item = page.getByRole('menuitem', { name: option, exact });
+  await expect(async () => {
+    if (!(await item.isVisible())) await box.click();
+    await expect(item).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  await item.click();
+}
