@@ -313,15 +313,7 @@ test.describe(() => {
 
 test.describe(() => {
   // Two guardians in a row, each shell reading its own home.
-  test.use({
-    expectedRepeats: [
-      'GET /students',
-      'GET /account',
-      'GET /posts',
-      'POST /devices',
-      'GET /notifications/unread',
-    ],
-  });
+  test.use({ expectedRepeats: ['GET /posts', 'POST /devices', 'GET /notifications/unread'] });
 
   test('two-guardians-tray', async ({ page, requests }) => {
     const SECOND = 'acudiente2@kelvora.test';

@@ -140,51 +140,46 @@ async function signInAgain(page: Page, login: string, screen: string) {
   await expectScreen(page, screen);
 }
 
-test.describe(() => {
-  // Each road signs in twice: the second sign-in reads the shell again.
-  test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'GET /posts'] });
+test('session-end-guardian', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'school', GUARDIAN);
 
-  test('session-end-guardian', async ({ page, world, shot, requests }) => {
-    await signIn(page, 'school', GUARDIAN);
+  await test.step('a 401 on "Agenda de Mateo" closes it; the login shows', async () => {
+    await page.locator('[data-testid="menu-chip"]:visible').first().click();
+    await page.getByTestId('drawer-agenda').click();
+    await page.getByTestId('pick-child-11').click();
+    await expectScreen(page, 'page-agenda');
+    await expectTexts(page, ['Agenda de Mateo']);
+    world.expireTokens(GUARDIAN);
+    await page.getByTestId('agenda-entry-1101').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('page-agenda')).toHaveCount(0);
+    expect(requests('/agenda/1101/seen', 'POST').at(-1)?.status).toBe(401);
+    await shot('login-after-agenda');
+  });
 
-    await test.step('a 401 on "Agenda de Mateo" closes it; the login shows', async () => {
-      await page.locator('[data-testid="menu-chip"]:visible').first().click();
-      await page.getByTestId('drawer-agenda').click();
-      await page.getByTestId('pick-child-11').click();
-      await expectScreen(page, 'page-agenda');
-      await expectTexts(page, ['Agenda de Mateo']);
-      world.expireTokens(GUARDIAN);
-      await page.getByTestId('agenda-entry-1101').click();
-      await expectScreen(page, 'login-screen');
-      await expect(page.getByTestId('page-agenda')).toHaveCount(0);
-      expect(requests('/agenda/1101/seen', 'POST').at(-1)?.status).toBe(401);
-      await shot('login-after-agenda');
-    });
+  await test.step("a page on a tab's stack goes with the shell", async () => {
+    await signInAgain(page, GUARDIAN, 'school-shell');
+    const home = page.getByTestId('tab-scene-home');
+    await page.locator('[data-testid="menu-chip"]:visible').first().click();
+    await page.getByTestId('drawer-child-11').click();
+    await expect(home.getByTestId('page-child')).toBeVisible();
+    world.expireTokens(GUARDIAN);
+    await home.locator('[data-testid^="child-term-"][aria-selected="false"]').first().click();
+    await expectScreen(page, 'login-screen');
+    await signInAgain(page, GUARDIAN, 'school-shell');
+    await expect(home.getByTestId('school-home')).toBeVisible();
+    await expect(page.getByTestId('page-child')).toHaveCount(0);
+  });
 
-    await test.step("a page on a tab's stack goes with the shell", async () => {
-      await signInAgain(page, GUARDIAN, 'school-shell');
-      const home = page.getByTestId('tab-scene-home');
-      await page.locator('[data-testid="menu-chip"]:visible').first().click();
-      await page.getByTestId('drawer-child-11').click();
-      await expect(home.getByTestId('page-child')).toBeVisible();
-      world.expireTokens(GUARDIAN);
-      await home.locator('[data-testid^="child-term-"][aria-selected="false"]').first().click();
-      await expectScreen(page, 'login-screen');
-      await signInAgain(page, GUARDIAN, 'school-shell');
-      await expect(home.getByTestId('school-home')).toBeVisible();
-      await expect(page.getByTestId('page-child')).toHaveCount(0);
-    });
-
-    await test.step('"Avisos" opened with a revoked token closes; never "Nada por ahora"', async () => {
-      world.expireTokens(GUARDIAN);
-      await page.locator('[data-testid="menu-chip"]:visible').first().click();
-      await page.getByTestId('drawer-notifications').click();
-      await expectScreen(page, 'login-screen');
-      await expect(page.getByTestId('notifications-screen')).toHaveCount(0);
-      await expectTextAbsent(page, 'Nada por ahora');
-      expect(requests('/notifications').at(-1)?.status).toBe(401);
-      await shot('login-after-notifications');
-    });
+  await test.step('"Avisos" opened with a revoked token closes; never "Nada por ahora"', async () => {
+    world.expireTokens(GUARDIAN);
+    await page.locator('[data-testid="menu-chip"]:visible').first().click();
+    await page.getByTestId('drawer-notifications').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('notifications-screen')).toHaveCount(0);
+    await expectTextAbsent(page, 'Nada por ahora');
+    expect(requests('/notifications').at(-1)?.status).toBe(401);
+    await shot('login-after-notifications');
   });
 });
 
