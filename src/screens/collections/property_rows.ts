@@ -39,6 +39,14 @@ export function filterProperties(
   });
 }
 
+/**
+ * A row's list key: the property itself. With the row's position in it, a tab change or a search
+ * would give every row a new key and the list would build them all again.
+ */
+export function propertyRowKey(row: Pick<RunProperty, 'propertyId' | 'sequence'>): string {
+  return `${row.propertyId ?? 'x'}-${row.sequence}`;
+}
+
 export type RowStatus = { label: string; tone: string };
 
 /** What a row's status reads as, and its colour. */
