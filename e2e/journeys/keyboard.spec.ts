@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expectKeyboardSweep, screenReaderTexts } from '../lib/a11y';
-import { expectScreen, GUARDIAN_SHELL_REPEATS, pressBack, signIn } from '../lib/app';
+import { expectScreen, pressBack, signIn } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 
 // Every tab of a shell stays mounted: the sweeps below fail on a stop inside a tab not shown,
 // inside any other hidden part, or under something drawn over it.
 
-test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'GET /parent-courses'] });
+test.use({ expectedRepeats: ['GET /parent-courses'] });
 
 /** Shows the tab and sweeps it. */
 async function sweepTab(page: Page, key: string) {
