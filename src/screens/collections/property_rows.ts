@@ -75,6 +75,11 @@ export function notCollectedLine(
   return parts.join(' · ');
 }
 
+/** The card's place line: address and neighbourhood, those present; "" when neither is. */
+export function placeLine(row: Pick<RunProperty, 'address' | 'neighborhood'>): string {
+  return [row.address, row.neighborhood].filter((p) => p !== null).join(' · ');
+}
+
 /** "#3 · A-17", "Sin matrícula" standing in for a missing account number. */
 export function referenceLine(row: Pick<RunProperty, 'sequence' | 'accountNumber'>): string {
   return `#${row.sequence} · ${row.accountNumber ?? 'Sin matrícula'}`;
