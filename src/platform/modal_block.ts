@@ -5,3 +5,6 @@
 export function blockOutsideModal(_node: unknown): () => void {
   return () => undefined;
 }
+
+/** Nothing to hold here: the app's own cover (the closed-layer shield) takes the touches. */
+export function holdPointerInput(_ms: number): void {}
