@@ -16,10 +16,6 @@ import { expect, test } from '../lib/fixtures';
 import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 import { unreadOf } from '../stand_in/fixtures/notifications';
 
-// Every tab loads at once: the home and "Cartera" both read the account, and the home and the
-// shell's menu both read the children.
-test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
-
 const GUARDIAN = 'acudiente@kelvora.test';
 const GUARDIAN_ID = 101;
 const WEB_TOKEN = 'web-device-token-0001';
@@ -121,7 +117,7 @@ test('notifications', async ({ page, world, shot, requests }) => {
 
 test.describe(() => {
   // The list loads again each time it is opened.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /notifications'] });
+  test.use({ expectedRepeats: ['GET /notifications'] });
 
   test('notifications-empty-and-long', async ({ page, world, shot }) => {
     world.notifications.lists[GUARDIAN_ID] = [];
@@ -145,8 +141,9 @@ test.describe(() => {
 });
 
 test.describe(() => {
-  // Every message that arrives or is tapped asks for the count again.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /notifications/unread'] });
+  // Every message that arrives or is tapped asks for the count again, and each tapped message
+  // about a child reads the children to find it (the taps come from the device, not the page).
+  test.use({ expectedRepeats: ['GET /notifications/unread', 'GET /students'] });
 
   test('notifications-push', async ({ page, shot, requests }) => {
     await signIn(page, 'school', GUARDIAN);
@@ -221,8 +218,6 @@ test.describe(() => {
   // and the held answers of both are let go together.
   test.use({
     expectedRepeats: [
-      'GET /students',
-      'GET /account',
       'GET /posts',
       'POST /devices',
       'GET /notifications',

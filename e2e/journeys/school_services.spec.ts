@@ -18,7 +18,7 @@ const GUARDIAN = 'acudiente@kelvora.test';
 
 // The shell builds its tabs at once (children and account twice); the services board loads
 // again after a request and after a give-up.
-test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /services'] });
+test.use({ expectedRepeats: ['GET /services'] });
 
 async function openFromMenu(page: Page, entryName: string) {
   await page.locator('[data-testid="menu-chip"]:visible').first().click();

@@ -4,7 +4,6 @@ import {
   expectScreen,
   expectTextAbsent,
   expectTexts,
-  GUARDIAN_SHELL_REPEATS,
   loginFields,
   reload,
   sessionStorageItem,
@@ -18,9 +17,6 @@ import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 
 const GUARDIAN = 'acudiente@kelvora.test';
 const CUSTOMER = 'cliente@kelvora.test';
-
-// The restore and the late 401 end in the guardian shell.
-test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
 test('restore', async ({ page, world, shot, requests }) => {
   await signIn(page, 'school', GUARDIAN);
