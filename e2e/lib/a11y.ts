@@ -124,13 +124,18 @@ export async function expectScrollingRowShown(page: Page, rowTestId: string): Pr
   await expect(before).toHaveCount(0);
   expect((await chips.first().boundingBox())!.x).toBeGreaterThanOrEqual(0);
 
-  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  // react-native-web gives a scroll view its own scrollTo({ x }); the element's position is set.
+  await row.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
   await expect(after).toHaveCount(0);
   await expect(before).toBeVisible();
   const last = (await chips.last().boundingBox())!;
   expect(last.x + last.width).toBeLessThanOrEqual(screenWidth);
 
-  await row.evaluate((el) => el.scrollTo({ left: 0 }));
+  await row.evaluate((el) => {
+    el.scrollLeft = 0;
+  });
   await expect(before).toHaveCount(0);
   return true;
 }

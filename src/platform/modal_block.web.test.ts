@@ -84,11 +84,13 @@ describe('holdPointerInput (web)', () => {
 
     holdPointerInput(300);
     press();
-    jest.advanceTimersByTime(150);
+    // Counted from the next frame.
+    jest.advanceTimersByTime(16);
+    jest.advanceTimersByTime(280);
     press();
     expect(pressed).toEqual([]);
 
-    jest.advanceTimersByTime(200);
+    jest.advanceTimersByTime(100);
     press();
     expect(pressed).toEqual(['touchstart', 'pointerdown', 'click']);
   });

@@ -73,13 +73,11 @@ function swallow(event: Event) {
 }
 
 function releaseWhenDue() {
-  setTimeout(
-    () => {
-      if (Date.now() >= heldUntil) release();
-      else releaseWhenDue();
-    },
-    Math.max(0, heldUntil - Date.now()) + 10,
-  );
+  const wait = Number.isFinite(heldUntil) ? Math.max(0, heldUntil - Date.now()) + 10 : 50;
+  setTimeout(() => {
+    if (Date.now() >= heldUntil) release();
+    else releaseWhenDue();
+  }, wait);
 }
 
 function release() {
@@ -93,11 +91,24 @@ function release() {
  * and a second tap, would land on what a layer that just closed was covering.
  */
 export function holdPointerInput(ms: number): void {
-  heldUntil = Math.max(heldUntil, Date.now() + ms);
+  // Until the first frame after this, then `ms` more: input waiting behind a busy moment is
+  // handed over only once the page is free again.
+  heldUntil = Infinity;
+  requestAnimationFrame(() => {
+    heldUntil = Date.now() + ms;
+  });
   if (holding) return;
   holding = true;
   for (const type of HELD_EVENTS) {
     window.addEventListener(type, swallow, { capture: true, passive: false });
   }
   releaseWhenDue();
+}
+
+/** Makes one part of the page inert (no clicks, no Tab) until the returned function runs. */
+export function setInert(node: unknown, inert: boolean): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  const was = node.hasAttribute('inert');
+  node.toggleAttribute('inert', inert);
+  return () => node.toggleAttribute('inert', was);
 }

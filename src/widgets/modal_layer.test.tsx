@@ -168,12 +168,14 @@ describe('after a layer closes', () => {
     expect(screen.queryByText('Cerrar')).toBeNull();
     expect(shield()).not.toBeNull();
     expect(shield()!.props.onStartShouldSetResponder()).toBe(true);
-    // A touch it takes near its end keeps it up for the click that follows that touch.
-    wait(CLOSED_GUARD_MS - 50);
+    // Counted from the first frame without the layer; a touch it takes near its end keeps it
+    // up for the click that follows that touch.
+    wait(16 + CLOSED_GUARD_MS - 50);
+    expect(shield()).not.toBeNull();
     fireEvent(shield()!, 'touchStart');
     wait(100);
     expect(shield()).not.toBeNull();
-    wait(CLOSED_GUARD_MS);
+    wait(16 + CLOSED_GUARD_MS);
     expect(shield()).toBeNull();
   });
 

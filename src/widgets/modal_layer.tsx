@@ -65,7 +65,8 @@ const TOUCH_CLOSE_MS = 1000;
 // takes over from there.
 const FOLLOWING_CLICK_MS = 100;
 
-const SCRIM = Brand.withOpacity(Brand.night, 0.45);
+/** The backdrop's colour, for what blocks a part of the screen the same way. */
+export const SCRIM = Brand.withOpacity(Brand.night, 0.45);
 
 // Whether the shield over the app is up; raised each time a layer leaves the screen.
 let shieldUp = false;
@@ -75,14 +76,26 @@ function setShield(up: boolean) {
   shieldUp = up;
   shieldListeners.forEach((listener) => listener());
 }
+let shieldRaisedAt = 0;
 function raiseShield() {
   holdPointerInput(FOLLOWING_CLICK_MS);
+  const raisedAt = ++shieldRaisedAt;
   if (shieldTimer !== null) clearTimeout(shieldTimer);
+  shieldTimer = null;
   setShield(true);
-  shieldTimer = setTimeout(() => {
-    shieldTimer = null;
-    setShield(false);
-  }, CLOSED_GUARD_MS);
+  // Counted from the first frame drawn without the layer: a busy screen (a reload after the
+  // close) delivers the next touch late, and it must still find the shield.
+  requestAnimationFrame(() => {
+    if (raisedAt !== shieldRaisedAt) return;
+    shieldTimer = setTimeout(() => {
+      shieldTimer = null;
+      setShield(false);
+    }, CLOSED_GUARD_MS);
+  });
+}
+/** For a layer of another kind that a touch closed: the same guard as the blocking layer's. */
+export function shieldAfterTouchClose(): void {
+  raiseShield();
 }
 function subscribeShield(listener: () => void) {
   shieldListeners.add(listener);
