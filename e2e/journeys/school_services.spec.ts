@@ -12,6 +12,7 @@ import {
 } from '../lib/app';
 import { pinchOpenFactor, swipeLeft } from '../lib/device';
 import { expect, test } from '../lib/fixtures';
+import { SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
 import { addSchoolServices } from '../stand_in/fixtures/school_services';
 
 const GUARDIAN = 'acudiente@kelvora.test';
@@ -105,6 +106,11 @@ test('school-services', async ({ page, world, shot, requests }) => {
 test('school-info', async ({ page, world, shot, requests }) => {
   addSchoolServices(world.school);
   const openedLinks = await recordOpenedLinks(page);
+  // The pinch-zoom pager is its own script, fetched when a viewer first opens.
+  const pagerScripts: string[] = [];
+  page.on('request', (request) => {
+    if (/\/photo_pages-[0-9a-f]+\.js$/.test(request.url())) pagerScripts.push(request.url());
+  });
   await signIn(page, 'school', GUARDIAN, 'school-home');
   await openFromMenu(page, 'school');
   await expectScreen(page, 'school-info-screen');
@@ -142,6 +148,7 @@ test('school-info', async ({ page, world, shot, requests }) => {
     ]);
     await page.getByTestId('school-photo-2').scrollIntoViewIfNeeded();
     await shot('gallery');
+    expect(pagerScripts).toEqual([]);
     await page.getByTestId('school-photo-2').click();
     await expectScreen(page, 'school-photo-viewer');
     await expect(page.getByTestId('school-photo-counter')).toHaveText('3 / 3');
@@ -160,5 +167,27 @@ test('school-info', async ({ page, world, shot, requests }) => {
     await expect(page.getByTestId('school-photo-counter')).toHaveText('2 / 3');
     await page.getByTestId('school-photo-close').click();
     await expectScreen(page, 'school-info-screen');
+    expect(pagerScripts).toHaveLength(1);
   });
+});
+
+test('school-info-mail', async ({ page, world }) => {
+  addSchoolServices(world.school);
+  // An address from the service that tries to add a hidden recipient and a body.
+  const crafted = 'x@y.co?bcc=other@z.co&body=Hola';
+  const info = world.school.schoolInfo[SCHOOL_SAN_ANGEL.id] as { contact: { email: string } };
+  info.contact.email = crafted;
+  const openedLinks = await recordOpenedLinks(page);
+  await signIn(page, 'school', GUARDIAN, 'school-home');
+  await openFromMenu(page, 'school');
+  await expectScreen(page, 'school-info-screen');
+  await page.getByTestId('school-contact-email').click();
+  await expect.poll(async () => (await openedLinks()).length).toBe(1);
+  const [link] = await openedLinks();
+  // Read as a mail app reads it: one address, no field after it.
+  const mail = new URL(link ?? '');
+  expect(mail.protocol).toBe('mailto:');
+  expect(mail.search).toBe('');
+  expect(mail.hash).toBe('');
+  expect(decodeURIComponent(mail.pathname)).toBe(crafted);
 });

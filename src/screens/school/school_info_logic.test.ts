@@ -23,6 +23,11 @@ describe('contact links', () => {
     [{ address: 'Calle 5' }, 'address', 'geo:0,0?q=Calle%205'],
     [{ phone: ' +57 (604) 444-55.66 ' }, 'phone', 'tel:+576044445566'],
     [{ email: 'secretaria@colegio.edu.co' }, 'email', 'mailto:secretaria@colegio.edu.co'],
+    [
+      { email: 'x@y.co?bcc=o@z.co&body=Hola' },
+      'email',
+      'mailto:x@y.co%3Fbcc%3Do@z.co%26body%3DHola',
+    ],
     [{ website: 'colegio.edu.co' }, 'website', 'https://colegio.edu.co'],
     [{ website: 'httpcolegio.co' }, 'website', 'httpcolegio.co'],
     [{ website: 'http://colegio.co' }, 'website', 'http://colegio.co'],
