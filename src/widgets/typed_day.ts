@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** What the date field shows and asks for: day, month and four-digit year. */
 export const TYPED_DAY_PATTERN = 'DD/MM/AAAA';
