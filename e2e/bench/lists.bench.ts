@@ -100,26 +100,29 @@ const benches: ListBench[] = [
   },
   {
     list: "collector's open run",
-    actions: ['first row after "Entrar"', 'search keystroke', 'tab "Listos"'],
+    actions: ['first row after "Entrar"', 'search keystroke', 'tab "Todos"'],
     prepare: (world, size) => {
       world.collections.runSize = size;
     },
+    // Both actions leave a screenful of rows at 20 as at 2,000, so the ratio is the list's length
+    // and not how many more rows the long list happens to draw.
     sample: async (page) => {
       const submit = await loginReady(page, 'collections', COLLECTOR);
       const first = byTestId('property-4120001-1');
       const paint = await ms(timeToShown(page, first, submit));
       await page.waitForLoadState('networkidle');
-      const search = page.getByTestId('field-search');
-      // The first row has no 9 in it.
-      const keystroke = await ms(
-        timeToShown(page, first, () => search.press('9'), { until: 'gone' }),
-      );
-      await clearSearch(page, search, 'field-screen', 'field-summary', 'property-4120001-1');
-      // Row 5 is collected: it shows only under "Listos".
+      // The list's scroll view keeps the first press: the summary card takes it.
+      await page.getByTestId('field-summary').click({ position: { x: 12, y: 12 } });
+      // Row 4 waits for a return visit: "Por visitar" leaves it out, "Todos" shows it.
       const tab = await ms(
-        timeToShown(page, byTestId('property-4120005-5'), () =>
-          page.getByTestId('chip-done').click(),
+        timeToShown(page, byTestId('property-4120004-4'), () =>
+          page.getByTestId('chip-all').click(),
         ),
+      );
+      const search = page.getByTestId('field-search');
+      // Under "Todos", 17 of 20 rows have an "s"; the first row has none.
+      const keystroke = await ms(
+        timeToShown(page, first, () => search.press('s'), { until: 'gone' }),
       );
       return [paint, keystroke, tab];
     },
@@ -176,7 +179,8 @@ const benches: ListBench[] = [
     sample: async (page) => {
       await signIn(page, 'collections', OFFICE, 'runs-screen');
       await page.waitForLoadState('networkidle');
-      // The first property is collected and has no 9 in it.
+      // The first property is collected: it owes no bill, and alone has no "f" (of "F-501-…")
+      // in it, so the search leaves a screenful at both sizes.
       const first = byTestId('property-50101-1');
       const paint = await ms(
         timeToShown(page, first, () => page.getByTestId('run-tile-501').click()),
@@ -184,7 +188,7 @@ const benches: ListBench[] = [
       await page.waitForLoadState('networkidle');
       const search = page.getByTestId('run-detail-search');
       const keystroke = await ms(
-        timeToShown(page, first, () => search.press('9'), { until: 'gone' }),
+        timeToShown(page, first, () => search.press('f'), { until: 'gone' }),
       );
       await clearSearch(
         page,

@@ -197,7 +197,7 @@ export class RunProperty {
   readonly evidence!: VisitEvidence | null;
   private readonly _searchText: string;
 
-  constructor(fields: Omit<RunProperty, 'isDone' | 'matches'>) {
+  constructor(fields: Omit<RunProperty, 'isDone' | 'matches' | 'matchesLowerCase'>) {
     Object.assign(this, fields);
     const parts = [fields.accountNumber, fields.clientName, fields.address, fields.neighborhood];
     for (const bill of fields.bills) parts.push(bill.number);
@@ -217,7 +217,12 @@ export class RunProperty {
    * numbers, joined by spaces, lower-cased, contain the query lower-cased. Not trimmed here.
    */
   matches(query: string): boolean {
-    return query === '' || this._searchText.includes(query.toLowerCase());
+    return this.matchesLowerCase(query.toLowerCase());
+  }
+
+  /** As `matches`, for a query the caller lower-cased once for a whole list. */
+  matchesLowerCase(query: string): boolean {
+    return query === '' || this._searchText.includes(query);
   }
 
   static fromJson(json: JsonObject): RunProperty {

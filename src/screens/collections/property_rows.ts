@@ -24,19 +24,24 @@ export function filterProperties(
   tab: string,
   search: string,
 ): RunProperty[] {
-  const query = search.trim();
-  return rows.filter((row) => {
-    if (!row.matches(query)) return false;
-    switch (tab) {
-      case 'pending':
-      case 'not_collected':
-        return row.status === tab;
-      case 'done':
-        return row.isDone;
-      default:
-        return true;
-    }
-  });
+  const query = search.trim().toLowerCase();
+  const inTab = tabTest(tab);
+  if (query === '') return inTab ? rows.filter(inTab) : rows.slice();
+  // Runs up to thousands of rows are filtered on every keystroke: the cheap status test goes first
+  // and the query is lower-cased once, not once per row.
+  return rows.filter((row) => (!inTab || inTab(row)) && row.matchesLowerCase(query));
+}
+
+function tabTest(tab: string): ((row: RunProperty) => boolean) | null {
+  switch (tab) {
+    case 'pending':
+    case 'not_collected':
+      return (row) => row.status === tab;
+    case 'done':
+      return (row) => row.isDone;
+    default:
+      return null;
+  }
 }
 
 /**
