@@ -70,7 +70,7 @@ test('guardian-menu', async ({ page, shot, requests }) => {
       'Cerrar sesión',
       'El colegio de tu hijo, en tu bolsillo.',
     ]);
-    await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'true');
+    await expect(entry(page, 'home')).toHaveAttribute('aria-current', 'page');
     await expect(entry(page, 'notifications-badge')).toHaveText('8');
     await shot('menu');
     await pressBack(page);
@@ -148,13 +148,13 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     await entry(page, 'account').click();
     await isShownTab(page, 'account');
     await openMenu(page);
-    await expect(entry(page, 'account')).toHaveAttribute('aria-selected', 'true');
-    await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'false');
+    await expect(entry(page, 'account')).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, 'home')).not.toHaveAttribute('aria-current');
     await entry(page, 'user').click();
     await isShownTab(page, 'profile');
     await openMenu(page);
-    await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'false');
-    await expect(entry(page, 'account')).toHaveAttribute('aria-selected', 'false');
+    await expect(entry(page, 'home')).not.toHaveAttribute('aria-current');
+    await expect(entry(page, 'account')).not.toHaveAttribute('aria-current');
     await pressBack(page);
   });
 

@@ -11,9 +11,31 @@ export type IconProps = {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * Only for an icon that stands alone and means something (not inside a control): it is then
+   * an image with this name. A control whose only content is an icon names the control instead.
+   */
+  label?: string;
 };
 
-export function Icon({ name, size = 24, color = Brand.ink, style, testID }: IconProps) {
+/**
+ * The glyph is a private-use character of the icon font, which a screen reader would read out
+ * or fold into the control's name, so the icon is hidden unless it is given a label.
+ */
+export function Icon({ name, size = 24, color = Brand.ink, style, testID, label }: IconProps) {
   const { glyph } = glyphFor(name);
-  return <MaterialIcons name={glyph} size={size} color={color} style={style} testID={testID} />;
+  const a11y = label
+    ? ({ role: 'img', 'aria-label': label } as const)
+    : ({ 'aria-hidden': true } as const);
+  return (
+    <MaterialIcons
+      name={glyph}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      selectable={false}
+      {...a11y}
+    />
+  );
 }

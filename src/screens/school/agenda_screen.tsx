@@ -18,6 +18,7 @@ import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { ChoiceChipFill, FadeIn, useEasedScroll } from '@/widgets/chip_motion';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -260,7 +261,9 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
       {AGENDA_FILTERS.map((f) => {
         const isChosen = f.key === chosen;
         return (
-          <TintPressable
+          <ChoicePressable
+            kind="tab"
+            chosen={isChosen}
             key={f.key}
             onLayout={(e) => {
               places.current.set(f.key, e.nativeEvent.layout);
@@ -273,8 +276,6 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
             ripple={Brand.withOpacity(Brand.primary, 0.12)}
             pressedStyle={styles.pressed}
             style={styles.filterTarget}
-            accessibilityRole="tab"
-            aria-selected={isChosen}
             testID={`agenda-filter-${f.key}`}
           >
             <ChoiceChipFill chosen={isChosen} ms={170} style={styles.filterChip}>
@@ -287,7 +288,7 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
                 {f.label}
               </BrandText>
             </ChoiceChipFill>
-          </TintPressable>
+          </ChoicePressable>
         );
       })}
     </ScrollView>

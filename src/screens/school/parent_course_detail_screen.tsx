@@ -423,6 +423,8 @@ function LessonRow({
           name="lock_rounded"
           size={20}
           color={Brand.muted}
+          // The lock alone says the lesson cannot be opened yet.
+          label="Bloqueada"
           testID={`lesson-lock-${lesson.id}`}
         />
       ) : (

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 
 export type CountChip = { count?: number | null; key: string; label: string };
 
@@ -22,26 +22,26 @@ export function chipText(item: CountChip): string {
   return item.count == null ? item.label : `${item.label} ${item.count}`;
 }
 
-/** A sideways-scrolling row of choice chips, no check marks. */
+/** A sideways-scrolling row of choice chips, no check marks: one radio group. */
 export function CountChips({ items, selected, onChanged, inset = 16, testID }: CountChipsProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
+      role="radiogroup"
       testID={testID}
     >
       {items.map((item) => {
         const chosen = item.key === selected;
         return (
-          <TintPressable
+          <ChoicePressable
             key={item.key}
+            kind="radio"
+            chosen={chosen}
             onPress={() => onChanged(item.key)}
             ripple={Brand.withOpacity(Brand.night, 0.12)}
             pressedStyle={styles.pressed}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
             testID={`chip-${item.key}`}
             style={styles.target}
           >
@@ -50,7 +50,7 @@ export function CountChips({ items, selected, onChanged, inset = 16, testID }: C
                 {chipText(item)}
               </BrandText>
             </View>
-          </TintPressable>
+          </ChoicePressable>
         );
       })}
     </ScrollView>
