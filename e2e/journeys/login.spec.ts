@@ -113,7 +113,8 @@ for (const realm of REALMS) {
     }
 
     await test.step('while the sign-in runs, neither button can be used', async () => {
-      world.latencyMs[loginPath] = 1200;
+      // Long enough for the screenshot and the accessibility scan of the busy screen.
+      world.latencyMs[loginPath] = 3000;
       await fields.password.fill(DEMO_PASSWORD);
       await fields.submit.click();
       await expect(fields.submit, 'the main button is disabled while busy').toBeDisabled();

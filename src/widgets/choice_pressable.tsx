@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 import { TintPressable, type TintPressableProps } from '@/widgets/tint_pressable';
 
@@ -66,36 +65,12 @@ export type ChoicePressableProps = Omit<
  * Every chip, segment, tab and choice row: the app's touch feedback with the platform's own role
  * and state, so TalkBack and the browser say "selected" or "checked", and Space presses it.
  */
-export function ChoicePressable({
-  kind,
-  chosen,
-  label,
-  disabled,
-  ...rest
-}: ChoicePressableProps) {
+export function ChoicePressable({ kind, chosen, label, disabled, ...rest }: ChoicePressableProps) {
   return (
     <TintPressable
       {...rest}
       disabled={disabled}
       {...(choiceA11y(kind, chosen, label, disabled) as object)}
     />
-  );
-}
-
-export type ChoiceGroupProps = {
-  /** `tablist` around tabs, `radiogroup` around radios. */
-  kind: 'tablist' | 'radiogroup';
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-};
-
-/** The container a group of tabs or radios needs for its items' roles to be valid. */
-export function ChoiceGroup({ kind, label, style, testID, children }: ChoiceGroupProps) {
-  return (
-    <View role={kind} aria-label={label} style={style} testID={testID}>
-      {children}
-    </View>
   );
 }

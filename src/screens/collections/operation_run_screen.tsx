@@ -180,7 +180,7 @@ export function OperationRunScreen({
   if (run === null && failure === null) {
     body = (
       <View style={styles.centre} testID="operation-run-loading">
-        <ActivityIndicator size="large" color={Brand.primary} />
+        <ActivityIndicator size="large" color={Brand.primary} aria-label="Cargando" />
       </View>
     );
   } else if (run === null || detail === null) {

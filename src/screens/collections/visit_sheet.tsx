@@ -386,7 +386,13 @@ function VisitSheet({
           {photoPath ? (
             <>
               <Icon name="check_circle_rounded" size={20} color={Brand.success} />
-              <BrandText weight={600} size={13} color={Brand.success} style={styles.grow}>
+              <BrandText
+                weight={600}
+                size={13}
+                color={Brand.success}
+                style={styles.grow}
+                testID="visit-photo-ready"
+              >
                 Foto lista
               </BrandText>
               <TopBarIconButton
@@ -449,7 +455,7 @@ function VisitSheet({
         testID="visit-submit"
       >
         {saving ? (
-          <ActivityIndicator size={20} color={Brand.white} />
+          <ActivityIndicator size={20} color={Brand.white} aria-label="Cargando" />
         ) : (
           <BrandText variant="button">{isPay ? 'Registrar pago' : 'Anotar visita'}</BrandText>
         )}

@@ -16,6 +16,7 @@ import {
 import { RecordsTopBar } from '@/screens/school/records_top_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { CardPart } from '@/widgets/action_card';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { ChoicePressable } from '@/widgets/choice_pressable';
@@ -319,47 +320,61 @@ function EntryCard({
       padding={16}
       accent={waiting ? Brand.warning : undefined}
       onPress={onToggle}
+      holdsControls
+      expanded={open}
       style={styles.card}
       testID={`agenda-entry-${entry.id}`}
       accessibilityLabel={entry.title}
     >
-      <View style={styles.entryRow}>
-        <View style={[styles.tile, { backgroundColor: Brand.withOpacity(tone, 0.1) }]}>
+      {/* The card opens and closes; what it shows when open holds controls of its own. */}
+      <View style={styles.entryRow} pointerEvents="box-none">
+        <CardPart style={[styles.tile, { backgroundColor: Brand.withOpacity(tone, 0.1) }]}>
           <Icon name={typeIcon(entry.type)} size={20} color={tone} />
-        </View>
-        <View style={styles.flex}>
-          <View style={styles.row}>
-            <StatusPill label={entry.typeLabel} color={tone} />
-            {entry.subject ? (
-              <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
-                {entry.subject}
-              </BrandText>
-            ) : (
-              <View style={styles.flex} />
-            )}
-            {!entry.seen ? <View style={styles.dot} testID={`agenda-unseen-${entry.id}`} /> : null}
-          </View>
-          <BrandText weight={entry.seen ? 600 : 800} size={15} style={styles.title}>
-            {entry.title}
-          </BrandText>
-          {entry.dueLabel !== null ? (
+        </CardPart>
+        <View style={styles.flex} pointerEvents="box-none">
+          <CardPart>
             <View style={styles.row}>
-              <Icon
-                name="schedule_rounded"
-                size={14}
-                color={entry.overdue ? Brand.danger : Brand.muted}
-              />
-              <BrandText size={12} color={entry.overdue ? Brand.danger : Brand.muted}>
-                {entry.dueLabel}
-              </BrandText>
-            </View>
-          ) : null}
-          {open ? (
-            <FadeIn ms={200} style={styles.openPart} testID={`agenda-open-${entry.id}`}>
-              {entry.body ? (
-                <BrandText size={14} lineHeight={1.5}>
-                  {entry.body}
+              <StatusPill label={entry.typeLabel} color={tone} />
+              {entry.subject ? (
+                <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
+                  {entry.subject}
                 </BrandText>
+              ) : (
+                <View style={styles.flex} />
+              )}
+              {!entry.seen ? (
+                <View style={styles.dot} testID={`agenda-unseen-${entry.id}`} />
+              ) : null}
+            </View>
+            <BrandText weight={entry.seen ? 600 : 800} size={15} style={styles.title}>
+              {entry.title}
+            </BrandText>
+            {entry.dueLabel !== null ? (
+              <View style={styles.row}>
+                <Icon
+                  name="schedule_rounded"
+                  size={14}
+                  color={entry.overdue ? Brand.danger : Brand.muted}
+                />
+                <BrandText size={12} color={entry.overdue ? Brand.danger : Brand.muted}>
+                  {entry.dueLabel}
+                </BrandText>
+              </View>
+            ) : null}
+          </CardPart>
+          {open ? (
+            <FadeIn
+              ms={200}
+              style={styles.openPart}
+              pointerEvents="box-none"
+              testID={`agenda-open-${entry.id}`}
+            >
+              {entry.body ? (
+                <CardPart>
+                  <BrandText size={14} lineHeight={1.5}>
+                    {entry.body}
+                  </BrandText>
+                </CardPart>
               ) : null}
               {waiting ? (
                 <BrandButton
@@ -386,7 +401,7 @@ function EntryCard({
               />
             </FadeIn>
           ) : null}
-          <View style={[styles.row, styles.footer]}>
+          <CardPart style={[styles.row, styles.footer]}>
             <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
               {`${entry.author} · hace ${entry.ago}`}
             </BrandText>
@@ -395,7 +410,7 @@ function EntryCard({
               size={20}
               color={Brand.muted}
             />
-          </View>
+          </CardPart>
         </View>
       </View>
     </SoftCard>

@@ -197,7 +197,7 @@ export function StudentProfileScreen({ child }: StudentProfileScreenProps) {
                 >
                   <View style={styles.camera}>
                     {uploading ? (
-                      <ActivityIndicator size="small" color={Brand.white} />
+                      <ActivityIndicator size="small" color={Brand.white} aria-label="Cargando" />
                     ) : (
                       <Icon name="photo_camera_rounded" size={18} color={Brand.white} />
                     )}

@@ -230,7 +230,9 @@ export function SurveyScreen({ surveyId, answeredKey }: SurveyScreenProps) {
                 accessibilityLabel={surveyCopy.send}
                 testID="survey-send"
               >
-                {sending ? <ActivityIndicator size="small" color={Brand.white} /> : null}
+                {sending ? (
+                  <ActivityIndicator size="small" color={Brand.white} aria-label="Cargando" />
+                ) : null}
                 <BrandText color={Brand.white} style={styles.sendText}>
                   {surveyCopy.send}
                 </BrandText>
