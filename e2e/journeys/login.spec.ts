@@ -53,6 +53,10 @@ for (const realm of REALMS) {
       await expectBrandFont(page, t.intro);
       if (realm === 'school') await expectTexts(page, ['¿Aún no tienes cuenta?', 'Créala']);
       else await expectTextAbsent(page, '¿Aún no tienes cuenta?');
+      // Tab goes from field to field: a field's box is no stop of its own.
+      await fields.login.focus();
+      await page.keyboard.press('Tab');
+      await expect(fields.password).toBeFocused();
     });
 
     await test.step('both fields are checked at submit, and nothing is sent', async () => {

@@ -66,3 +66,23 @@ export async function axeFaults(page: Page): Promise<string[]> {
       (f.summary ? `\n    ${f.summary.replace(/\n/g, '\n    ')}` : ''),
   );
 }
+
+/**
+ * The names in Chromium's accessibility tree that hold a private-use character: an icon font's
+ * glyph read out as part of a control's name or as a text of its own.
+ */
+export async function namesWithIconGlyphs(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => node.name?.value)
+      .filter((name): name is string => typeof name === 'string' && /[\uE000-\uF8FF]/.test(name))
+      .map((name) => name.replace(/[\uE000-\uF8FF]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`));
+  } finally {
+    await cdp.detach();
+  }
+}

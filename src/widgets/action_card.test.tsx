@@ -38,7 +38,7 @@ describe('a card with buttons of its own', () => {
     render(<Card open={open} pay={pay} />);
     fireEvent.press(screen.getByTestId('pay'));
     expect([open.mock.calls.length, pay.mock.calls.length]).toEqual([0, 1]);
-    fireEvent.press(screen.getByTestId('card-open'));
+    fireEvent.press(screen.getByTestId('open-card'));
     expect([open.mock.calls.length, pay.mock.calls.length]).toEqual([1, 1]);
   });
 

@@ -12,7 +12,7 @@ export type ActionCardProps = {
   pressedStyle?: StyleProp<ViewStyle>;
   /** The card's box: ground, corners, padding, gap. */
   style?: StyleProp<ViewStyle>;
-  /** On the card; its own action gets `<testID>-open`. */
+  /** On the card; its own action gets `open-<testID>`. */
   testID?: string;
   /** For a card whose action shows and hides more of it. */
   expanded?: boolean;
@@ -48,7 +48,7 @@ export function ActionCard({
         role="button"
         aria-label={label}
         aria-expanded={expanded}
-        testID={testID && `${testID}-open`}
+        testID={testID && `open-${testID}`}
       />
       {children}
     </View>

@@ -49,7 +49,7 @@ export function DatePickerDialog({
         styles.box,
         {
           height: Math.min(MAX_HEIGHT, height - LAYER_MARGIN),
-          backgroundColor: theme.colors.elevation.level2,
+          backgroundColor: theme.colors.elevation.level3,
         },
       ]}
       testID={testID}

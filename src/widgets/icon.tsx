@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { glyphFor } from '@/widgets/icon_names';
@@ -24,18 +24,23 @@ export type IconProps = {
  */
 export function Icon({ name, size = 24, color = Brand.ink, style, testID, label }: IconProps) {
   const { glyph } = glyphFor(name);
-  const a11y = label
-    ? ({ role: 'img', 'aria-label': label } as const)
-    : ({ 'aria-hidden': true } as const);
-  return (
+  const drawn = (
     <MaterialIcons
       name={glyph}
       size={size}
       color={color}
       style={style}
-      testID={testID}
+      testID={label ? undefined : testID}
       selectable={false}
-      {...a11y}
+      aria-hidden
     />
+  );
+  // The glyph stays hidden inside the image: the browser would still read it as a text.
+  return label ? (
+    <View role="img" aria-label={label} testID={testID}>
+      {drawn}
+    </View>
+  ) : (
+    drawn
   );
 }
