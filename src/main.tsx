@@ -25,6 +25,7 @@ import { RequestScreen } from '@/screens/register/request_screen';
 import { SchoolScreen } from '@/screens/register/school_screen';
 import { schoolRootRoutes } from '@/screens/school/school_pages';
 import { ShellScreen } from '@/screens/school/shell_screen';
+import { useSessionPagesRule } from '@/session_pages';
 import { QuotationsScreen } from '@/screens/workshop/quotations_screen';
 import { RemissionsScreen } from '@/screens/workshop/remissions_screen';
 import { WorkOrdersScreen } from '@/screens/workshop/work_orders_screen';
@@ -122,6 +123,7 @@ function useStartUpDone(ready: Promise<void>): boolean {
 }
 
 function GateRoute() {
+  useSessionPagesRule();
   return (
     <AppUpdateGate>
       <Gate />

@@ -11,9 +11,6 @@ import type { World } from '../stand_in/world';
 const GUARDIAN = 'acudiente@kelvora.test';
 const GUARDIAN_ID = 101;
 
-// The shell and its tabs load at once: the children and the account are asked twice by design.
-test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
-
 function setBills(world: World, count: number): void {
   world.school.bills[GUARDIAN_ID] = generatedBills(count, 'Mateo Gómez Restrepo');
   world.school.serviceCharges[GUARDIAN_ID] = [];
@@ -134,7 +131,7 @@ for (const count of [20, 2000]) {
 
 test.describe(() => {
   // Every opening of the post reads its comments.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /posts/31/comments'] });
+  test.use({ expectedRepeats: ['GET /posts/31/comments'] });
   test('post-open-close-heap', async ({ page }, testInfo) => {
     // Opening and closing a post must not keep the pages it left, nor their photos.
     const roundTrips = async (times: number) => {

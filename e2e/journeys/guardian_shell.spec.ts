@@ -11,10 +11,6 @@ import {
 import { expect, test } from '../lib/fixtures';
 import { SCHOOL_LOS_PINOS, SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
 
-// Every tab loads at once: the home and "Cartera" both read the account, and the home and the
-// shell's menu both read the children.
-test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
-
 const ONE_SCHOOL = 'acudiente@kelvora.test';
 const TWO_SCHOOLS = 'acudiente2@kelvora.test';
 

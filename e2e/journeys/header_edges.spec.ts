@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { GUARDIAN_SHELL_REPEATS, expectScreen, signIn } from '../lib/app';
+import { expectScreen, signIn } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 import { darkPixelsAtBottomEdge } from '../lib/pixels';
-
-test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
 async function expectCleanEdge(page: Page, header: Locator, name: string, fromX = 0) {
   await expect(header).toBeVisible();

@@ -6,7 +6,6 @@ import {
   expectText,
   expectTextAbsent,
   expectTexts,
-  GUARDIAN_SHELL_REPEATS,
   loginFields,
   openApp,
   text,
@@ -17,9 +16,6 @@ import { LOGIN_TEXTS, SHELL_TEST_IDS } from '../lib/texts';
 import { PREFIXES, WRONG_CREDENTIALS } from '../stand_in/areas/session';
 import { DEMO_PASSWORD, REALMS, type Realm } from '../stand_in/fixtures/accounts';
 import { textField } from '../stand_in/http';
-
-// The school sign-in ends in the guardian shell.
-test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
 const LOGINS: Record<Realm, string> = {
   school: 'acudiente@kelvora.test',

@@ -8,6 +8,7 @@ import {
   expectTextAbsent,
   loginFields,
   pressBack,
+  reload,
   signIn,
   text,
   waitForRequests,
@@ -15,10 +16,6 @@ import {
 import { expect, test } from '../lib/fixtures';
 import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 import { unreadOf } from '../stand_in/fixtures/notifications';
-
-// Every tab loads at once: the home and "Cartera" both read the account, and the home and the
-// shell's menu both read the children.
-test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
 
 const GUARDIAN = 'acudiente@kelvora.test';
 const GUARDIAN_ID = 101;
@@ -39,12 +36,34 @@ async function openNotifications(page: Page) {
 
 const card = (page: Page, id: number) => page.getByTestId(`notification-${id}`);
 
+/** The browser build's stand-in for the phone's push service and its tray. */
+type Phone = {
+  shown: { id: number; title: string }[];
+  tray: { id: number }[];
+  deliver: (message: object) => void;
+  deliverToTray: (message: object) => number;
+  tapShown: (id: number) => void;
+  tapTray: (id: number) => void;
+};
+
 /** Texts of the notifications screen (the home below has some of the same words). */
 async function expectOnList(page: Page, texts: string[]) {
   const list = page.getByTestId('notifications-screen');
   for (const value of texts) {
     await expect(list.getByText(value, { exact: true }).first(), value).toBeVisible();
   }
+}
+
+/** Runs `act` on the page's phone (in the browser), handing it `arg`. */
+function phone<T, A = undefined>(page: Page, act: (push: Phone, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate(
+    ({ source, value }) => {
+      const push = (window as unknown as { kelvoraPush: Phone }).kelvoraPush;
+      const run = new Function('push', 'arg', `return (${source})(push, arg)`);
+      return (run as (p: Phone, a: unknown) => T)(push, value);
+    },
+    { source: act.toString(), value: arg as unknown },
+  );
 }
 
 test('notifications', async ({ page, world, shot, requests }) => {
@@ -121,7 +140,7 @@ test('notifications', async ({ page, world, shot, requests }) => {
 
 test.describe(() => {
   // The list loads again each time it is opened.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /notifications'] });
+  test.use({ expectedRepeats: ['GET /notifications'] });
 
   test('notifications-empty-and-long', async ({ page, world, shot }) => {
     world.notifications.lists[GUARDIAN_ID] = [];
@@ -145,8 +164,9 @@ test.describe(() => {
 });
 
 test.describe(() => {
-  // Every message that arrives or is tapped asks for the count again.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /notifications/unread'] });
+  // Every message that arrives or is tapped asks for the count again, and each tapped message
+  // about a child reads the children to find it (the taps come from the device, not the page).
+  test.use({ expectedRepeats: ['GET /notifications/unread', 'GET /students'] });
 
   test('notifications-push', async ({ page, shot, requests }) => {
     await signIn(page, 'school', GUARDIAN);
@@ -208,11 +228,12 @@ test.describe(() => {
 });
 
 test('notifications-launch', async ({ page, context }) => {
-  // The app was opened by tapping an "account" message.
+  await signIn(page, 'school', GUARDIAN);
+  // The app, closed while signed in, is opened again by tapping an "account" message.
   await context.addInitScript(() => {
     (window as unknown as { kelvoraPushLaunch: object }).kelvoraPushLaunch = { action: 'account' };
   });
-  await signIn(page, 'school', GUARDIAN);
+  await reload(page, 'school-shell');
   await expect(page.getByTestId('tab-account')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -221,8 +242,6 @@ test.describe(() => {
   // and the held answers of both are let go together.
   test.use({
     expectedRepeats: [
-      'GET /students',
-      'GET /account',
       'GET /posts',
       'POST /devices',
       'GET /notifications',
@@ -250,6 +269,7 @@ test.describe(() => {
       await expect.poll(() => world.heldCount('/notifications')).toBe(1);
       await expect.poll(() => world.heldCount('/notifications/unread')).toBe(1);
       await pressBack(page);
+      await phone(page, (push) => push.deliverToTray({ title: 'Encuesta para Laura' }));
       world.expireTokens(GUARDIAN);
       // A tapped message looks the child up with the expired token: 401, signed out.
       await page.evaluate(() =>
@@ -258,6 +278,8 @@ test.describe(() => {
         }),
       );
       await expectScreen(page, 'login-screen');
+      // The 401 took the first guardian's notification off the phone.
+      await expect.poll(() => phone(page, (push) => push.tray.length)).toBe(0);
     });
 
     await test.step('the second guardian signs in: the phone is registered again, under them', async () => {
@@ -285,6 +307,62 @@ test.describe(() => {
       await shot('second-guardian-list');
       // The first guardian's failed lookup says nothing in the second one's session.
       await expectTextAbsent(page, GONE);
+    });
+  });
+});
+
+test.describe(() => {
+  // Two guardians in a row, each shell reading its own home.
+  test.use({ expectedRepeats: ['GET /posts', 'POST /devices', 'GET /notifications/unread'] });
+
+  test('two-guardians-tray', async ({ page, requests }) => {
+    const SECOND = 'acudiente2@kelvora.test';
+    await signIn(page, 'school', GUARDIAN);
+    await waitForRequests(requests, '/devices', 1, 'POST');
+
+    await test.step("the first guardian's notifications, in the app and in the tray", async () => {
+      await phone(page, (push) =>
+        push.deliver({ title: 'Mateo: nota de Matemáticas', action: 'student:11' }),
+      );
+      await phone(page, (push) =>
+        push.deliverToTray({ title: 'Encuesta para Laura', action: 'survey' }),
+      );
+      await expect.poll(() => phone(page, (push) => push.shown.length)).toBe(1);
+    });
+
+    const late = await test.step('signed out: the tray is empty', async () => {
+      await page.locator('[data-testid="menu-chip"]:visible').first().click();
+      await page.getByTestId('drawer-sign-out').click();
+      await expectScreen(page, 'login-screen');
+      await expect.poll(() => phone(page, (push) => push.shown.length + push.tray.length)).toBe(0);
+      // Two more for her come late, after she left: one tapped at the login, one left there.
+      const message = { title: 'Encuesta para Laura', action: 'survey' };
+      const tapped = await phone(page, (push, m) => push.deliverToTray(m), message);
+      await phone(page, (push, id) => push.tapTray(id), tapped);
+      return phone(page, (push, m) => push.deliverToTray(m), message);
+    });
+
+    await test.step('the next guardian: none of hers is shown, and her taps do nothing', async () => {
+      const fields = loginFields(page);
+      await fields.login.fill(SECOND);
+      await fields.password.fill(DEMO_PASSWORD);
+      await fields.submit.click();
+      await expectScreen(page, 'school-shell');
+      await waitForRequests(requests, '/devices', 2, 'POST');
+      expect(await phone(page, (push) => push.shown.map((n) => n.title))).toEqual([]);
+      await phone(page, (push, id) => push.tapTray(id), late);
+      // Long enough for a tap that counted to open the surveys.
+      await page.waitForTimeout(800);
+      await expect(page.getByTestId('surveys-screen')).toHaveCount(0);
+      await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+    });
+
+    await test.step('one of his own opens his surveys', async () => {
+      const own = await phone(page, (push) =>
+        push.deliverToTray({ title: 'Encuesta del colegio', action: 'survey' }),
+      );
+      await phone(page, (push, id) => push.tapTray(id), own);
+      await expectScreen(page, 'surveys-screen');
     });
   });
 });

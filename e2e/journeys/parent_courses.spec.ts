@@ -9,7 +9,6 @@ import type { Page } from '@playwright/test';
 import {
   expectScreen,
   expectText,
-  GUARDIAN_SHELL_REPEATS,
   pressBack,
   recordOpenedLinks,
   signIn,
@@ -21,7 +20,7 @@ import { expect, test } from '../lib/fixtures';
 const GUARDIAN = 'acudiente@kelvora.test';
 
 // The board loads again each time a course page closes.
-test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'GET /parent-courses'] });
+test.use({ expectedRepeats: ['GET /parent-courses'] });
 
 async function openCourses(page: Page) {
   await page.locator('[data-testid="menu-chip"]:visible').first().click();

@@ -4,13 +4,7 @@
 // "course-video-button" (idle), "course-video-tap" (playing) and "course-video-progress".
 import type { Page } from '@playwright/test';
 
-import {
-  expectScreen,
-  GUARDIAN_SHELL_REPEATS,
-  recordOpenedLinks,
-  signIn,
-  waitForRequests,
-} from '../lib/app';
+import { expectScreen, recordOpenedLinks, signIn, waitForRequests } from '../lib/app';
 import { installDeviceControls, setVisibility } from '../lib/device';
 import { expect, test } from '../lib/fixtures';
 
@@ -18,7 +12,7 @@ const GUARDIAN = 'acudiente@kelvora.test';
 
 // The course page reloads when the lesson page closes, and the board when the course page does.
 test.use({
-  expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'GET /parent-courses', 'GET /parent-courses/83'],
+  expectedRepeats: ['GET /parent-courses', 'GET /parent-courses/83'],
 });
 
 const lesson = (page: Page) => page.getByTestId('parent-lesson-screen');

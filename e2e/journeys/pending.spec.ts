@@ -4,7 +4,6 @@ import {
   expectText,
   expectTextAbsent,
   expectTexts,
-  GUARDIAN_SHELL_REPEATS,
   signIn,
   text,
   waitForRequests,
@@ -12,9 +11,6 @@ import {
 import { expect, test } from '../lib/fixtures';
 import { LOGIN_TEXTS } from '../lib/texts';
 import { SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
-
-// The approved guardian ends in the guardian shell.
-test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
 const PENDING = 'pendiente@kelvora.test';
 const STILL_PENDING = 'Tu solicitud sigue en revisión.';

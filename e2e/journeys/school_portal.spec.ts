@@ -15,10 +15,6 @@ import { expect, test } from '../lib/fixtures';
 
 const GUARDIAN = 'acudiente@kelvora.test';
 
-// The shell builds its tabs at once: the shell and the home each ask for the children, the home
-// and the account tab each for the account.
-test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
-
 /** The greeting a guardian in Colombia reads now: mornings from 6, afternoons from 12, nights from 19. */
 function greetingNow(): string {
   const hour = Number(
@@ -63,8 +59,9 @@ test('school-home', async ({ page, shot, requests }) => {
   await test.step('each load asked once; the news at most eight', async () => {
     const [posts] = await waitForRequests(requests, '/posts', 1);
     expect(posts?.query).toEqual({ limit: '8' });
-    expect(requests('/students')).toHaveLength(2);
-    expect(requests('/account')).toHaveLength(2);
+    // The home, "Cartera" and the menu read them at once, through one request each.
+    expect(requests('/students')).toHaveLength(1);
+    expect(requests('/account')).toHaveLength(1);
   });
 
   await test.step('the calendar, upcoming first, then what has passed', async () => {
@@ -178,7 +175,7 @@ test('school-profile', async ({ page, world, shot, requests }) => {
 
 test.describe(() => {
   // After a comment goes out the list is read again, by design.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /posts/31/comments'] });
+  test.use({ expectedRepeats: ['GET /posts/31/comments'] });
   test('school-post-comment', async ({ page, shot, requests }) => {
     await signInToHome(page);
     await page.getByTestId('home-post-31').click();

@@ -12,13 +12,14 @@ import {
 } from '../lib/app';
 import { pinchOpenFactor, swipeLeft } from '../lib/device';
 import { expect, test } from '../lib/fixtures';
+import { SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
 import { addSchoolServices } from '../stand_in/fixtures/school_services';
 
 const GUARDIAN = 'acudiente@kelvora.test';
 
 // The shell builds its tabs at once (children and account twice); the services board loads
 // again after a request and after a give-up.
-test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /services'] });
+test.use({ expectedRepeats: ['GET /services'] });
 
 async function openFromMenu(page: Page, entryName: string) {
   await page.locator('[data-testid="menu-chip"]:visible').first().click();
@@ -167,4 +168,25 @@ test('school-info', async ({ page, world, shot, requests }) => {
     await page.getByTestId('school-photo-close').click();
     await expectScreen(page, 'school-info-screen');
   });
+});
+
+test('school-info-mail', async ({ page, world }) => {
+  addSchoolServices(world.school);
+  // An address from the service that tries to add a hidden recipient and a body.
+  const crafted = 'x@y.co?bcc=other@z.co&body=Hola';
+  const info = world.school.schoolInfo[SCHOOL_SAN_ANGEL.id] as { contact: { email: string } };
+  info.contact.email = crafted;
+  const openedLinks = await recordOpenedLinks(page);
+  await signIn(page, 'school', GUARDIAN, 'school-home');
+  await openFromMenu(page, 'school');
+  await expectScreen(page, 'school-info-screen');
+  await page.getByTestId('school-contact-email').click();
+  await expect.poll(async () => (await openedLinks()).length).toBe(1);
+  const [link] = await openedLinks();
+  // Read as a mail app reads it: one address, no field after it.
+  const mail = new URL(link ?? '');
+  expect(mail.protocol).toBe('mailto:');
+  expect(mail.search).toBe('');
+  expect(mail.hash).toBe('');
+  expect(decodeURIComponent(mail.pathname)).toBe(crafted);
 });

@@ -4,7 +4,7 @@ import { expect, test } from '../lib/fixtures';
 import { SCHOOL_LOS_PINOS, SCHOOL_SAN_ANGEL } from '../stand_in/fixtures/accounts';
 
 // The shell builds its tabs at once; the box reloads after a suggestion is sent.
-test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /suggestions'] });
+test.use({ expectedRepeats: ['GET /suggestions'] });
 
 test('school-suggestion', async ({ page, shot, requests }) => {
   await signIn(page, 'school', 'acudiente2@kelvora.test', 'school-home');

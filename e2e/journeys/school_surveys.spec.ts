@@ -16,7 +16,7 @@ import { addSchoolServices } from '../stand_in/fixtures/school_services';
 const GUARDIAN = 'acudiente@kelvora.test';
 
 // The shell builds its tabs at once; the list reloads each time a survey closes.
-test.use({ expectedRepeats: ['GET /students', 'GET /account', 'GET /surveys'] });
+test.use({ expectedRepeats: ['GET /surveys'] });
 
 async function openSurveys(page: Page) {
   await signIn(page, 'school', GUARDIAN, 'school-home');

@@ -1,11 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import {
   bearerOf,
   businessCard,
   expectScreen,
   expectTextAbsent,
   expectTexts,
-  GUARDIAN_SHELL_REPEATS,
   loginFields,
+  pressBack,
   reload,
   sessionStorageItem,
   signIn,
@@ -18,9 +20,6 @@ import { DEMO_PASSWORD } from '../stand_in/fixtures/accounts';
 
 const GUARDIAN = 'acudiente@kelvora.test';
 const CUSTOMER = 'cliente@kelvora.test';
-
-// The restore and the late 401 end in the guardian shell.
-test.use({ expectedRepeats: GUARDIAN_SHELL_REPEATS });
 
 test('restore', async ({ page, world, shot, requests }) => {
   await signIn(page, 'school', GUARDIAN);
@@ -129,5 +128,92 @@ test('late-401', async ({ page, world, shot, requests }) => {
     expect(await sessionStorageItem(page, 'kelvora.user')).toContain(GUARDIAN);
     await shot('next-guardian-signed-in');
     await reload(page, 'school-shell');
+  });
+});
+
+/** Signs in from the login shown, the business type already chosen. */
+async function signInAgain(page: Page, login: string, screen: string) {
+  const fields = loginFields(page);
+  await fields.login.fill(login);
+  await fields.password.fill(DEMO_PASSWORD);
+  await fields.submit.click();
+  await expectScreen(page, screen);
+}
+
+test('session-end-guardian', async ({ page, world, shot, requests }) => {
+  await signIn(page, 'school', GUARDIAN);
+
+  await test.step('a 401 on "Agenda de Mateo" closes it; the login shows', async () => {
+    await page.locator('[data-testid="menu-chip"]:visible').first().click();
+    await page.getByTestId('drawer-agenda').click();
+    await page.getByTestId('pick-child-11').click();
+    await expectScreen(page, 'page-agenda');
+    await expectTexts(page, ['Agenda de Mateo']);
+    world.expireTokens(GUARDIAN);
+    await page.getByTestId('agenda-entry-1101').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('page-agenda')).toHaveCount(0);
+    expect(requests('/agenda/1101/seen', 'POST').at(-1)?.status).toBe(401);
+    await shot('login-after-agenda');
+  });
+
+  await test.step("a page on a tab's stack goes with the shell", async () => {
+    await signInAgain(page, GUARDIAN, 'school-shell');
+    const home = page.getByTestId('tab-scene-home');
+    await page.locator('[data-testid="menu-chip"]:visible').first().click();
+    await page.getByTestId('drawer-child-11').click();
+    await expect(home.getByTestId('page-child')).toBeVisible();
+    world.expireTokens(GUARDIAN);
+    await home.locator('[data-testid^="child-term-"][aria-selected="false"]').first().click();
+    await expectScreen(page, 'login-screen');
+    await signInAgain(page, GUARDIAN, 'school-shell');
+    await expect(home.getByTestId('school-home')).toBeVisible();
+    await expect(page.getByTestId('page-child')).toHaveCount(0);
+  });
+
+  await test.step('"Avisos" opened with a revoked token closes; never "Nada por ahora"', async () => {
+    world.expireTokens(GUARDIAN);
+    await page.locator('[data-testid="menu-chip"]:visible').first().click();
+    await page.getByTestId('drawer-notifications').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('notifications-screen')).toHaveCount(0);
+    await expectTextAbsent(page, 'Nada por ahora');
+    expect(requests('/notifications').at(-1)?.status).toBe(401);
+    await shot('login-after-notifications');
+  });
+});
+
+test('session-end-collections', async ({ page, world, shot, requests }) => {
+  const COLLECTOR = 'cobrador@kelvora.test';
+  const menuButton = () => page.getByTestId('field-screen').getByTestId('collections-menu-button');
+  await signIn(page, 'collections', 'cobrador');
+
+  await test.step('a 401 on "Historial de cobros" closes it; the login shows', async () => {
+    await menuButton().click();
+    await page.getByTestId('drawer-item-Historial de cobros').click();
+    await expectScreen(page, 'payments-history-screen');
+    await expectTexts(page, ['Cobrado en diciembre 2026']);
+    world.expireTokens(COLLECTOR);
+    await page.getByTestId('chip-2026-11').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('payments-history-screen')).toHaveCount(0);
+    await expectTextAbsent(page, 'Sin titular');
+    expect(requests('/collections/field/payments').at(-1)?.status).toBe(401);
+    await shot('login-after-payments');
+  });
+
+  await test.step('a past run over the run history: both close', async () => {
+    await signInAgain(page, 'cobrador', 'field-screen');
+    await menuButton().click();
+    await page.getByTestId('drawer-item-Mis planillas').click();
+    await expectScreen(page, 'field-history-screen');
+    await page.getByTestId('run-tile-398').click();
+    await expectScreen(page, 'field-run-screen');
+    world.expireTokens(COLLECTOR);
+    await pressBack(page);
+    await page.getByTestId('chip-2026-11').click();
+    await expectScreen(page, 'login-screen');
+    await expect(page.getByTestId('field-history-screen')).toHaveCount(0);
+    await expect(page.getByTestId('field-run-screen')).toHaveCount(0);
   });
 });

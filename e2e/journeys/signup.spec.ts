@@ -56,7 +56,6 @@ function expectNoBearer(request: RecordedRequest | undefined): void {
 test.describe(() => {
   // It ends in the guardian shell, whose tabs all load at once: the home and "Cartera" both read
   // the account, the home and the menu the children.
-  test.use({ expectedRepeats: ['GET /students', 'GET /account'] });
 
   test('signup-known-guardian', async ({ page, world, shot, requests }) => {
     await page.clock.install();

@@ -4,7 +4,6 @@ import {
   expectScreen,
   expectText,
   expectTexts,
-  GUARDIAN_SHELL_REPEATS,
   pressBack,
   signIn,
   waitForRequests,
@@ -14,7 +13,7 @@ import { expectLabelsFit } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 // The agenda journey acknowledges again after a failed acknowledgement.
-test.use({ expectedRepeats: [...GUARDIAN_SHELL_REPEATS, 'POST /agenda/1102/ack'] });
+test.use({ expectedRepeats: ['POST /agenda/1102/ack'] });
 
 const GUARDIAN = 'acudiente@kelvora.test';
 

@@ -91,3 +91,74 @@ export async function expectNoFocusRing(input: Locator): Promise<void> {
   });
   expect(ring, 'the browser focus ring').toBeNull();
 }
+
+/** One Tab stop as the sweep saw it. */
+export type KeyboardStop = { again: boolean; name: string; faults: string[] };
+
+/**
+ * Reads the focused element as a keyboard stop, in the page: marks it (so a second visit ends
+ * the sweep) and lists what is wrong with it. Each `faults.push` is one rule; a new rule for
+ * stops goes here. No named helpers inside: a transpiler may wrap them in a naming call that
+ * the page does not have.
+ */
+export function readFocusedStop(): KeyboardStop | null {
+  const el = document.activeElement;
+  if (!(el instanceof HTMLElement) || el === document.body) return null;
+  const again = el.hasAttribute('data-sweep-stop');
+  el.setAttribute('data-sweep-stop', '');
+  const scene = el.closest('[data-testid]')?.getAttribute('data-testid');
+  const name =
+    `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} ` +
+    `"${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"` +
+    (scene ? ` in ${scene}` : '');
+  const faults: string[] = [];
+  if (el.closest('[aria-hidden="true"]')) faults.push('inside aria-hidden');
+  if (el.closest('[inert]')) faults.push('inside inert');
+  // Covered: what a tap at the middle of its part in view would hit is not the stop itself.
+  const box = el.getBoundingClientRect();
+  const left = Math.max(box.left, 0);
+  const right = Math.min(box.right, window.innerWidth);
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, window.innerHeight);
+  if (right - left < 1 || bottom - top < 1) {
+    faults.push('out of view');
+  } else {
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    if (!hit || !(hit === el || el.contains(hit))) faults.push('covered');
+  }
+  return { again, name, faults };
+}
+
+/**
+ * Tabs through the page from where focus is until a stop comes round again (or `maxStops`),
+ * and fails on any stop the user cannot see or should not reach (inside an aria-hidden or
+ * inert part, or covered). Answers the stops, in order.
+ */
+export async function expectKeyboardSweep(
+  page: Page,
+  where: string,
+  maxStops = 80,
+): Promise<KeyboardStop[]> {
+  const stops: KeyboardStop[] = [];
+  try {
+    for (let i = 0; i < maxStops; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(readFocusedStop);
+      if (!stop) continue;
+      if (stop.again) break;
+      stops.push(stop);
+    }
+  } finally {
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('[data-sweep-stop]')
+        .forEach((e) => e.removeAttribute('data-sweep-stop')),
+    );
+  }
+  expect(stops.length, `keyboard stops on ${where}`).toBeGreaterThan(0);
+  const wrong = stops
+    .filter((stop) => stop.faults.length > 0)
+    .map((stop) => `${stop.name}: ${stop.faults.join(', ')}`);
+  expect(wrong, `keyboard stops on ${where} the user cannot see or should not reach`).toEqual([]);
+  return stops;
+}

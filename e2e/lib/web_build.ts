@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { API_BASE } from '../stand_in/http';
@@ -23,8 +23,18 @@ export const INSTALLED_VERSION = {
 /** Where the exported web build lives. */
 export const webBuildDir = (root: string) => path.join(root, WEB_BUILD_DIR);
 
+// What the export was built with, beside it: `npm run bundle:web` writes the same folder with
+// other settings, and such a build must never be taken for the journeys' one.
+const SETTINGS_FILE = '.build-settings.json';
+const settingsText = () => JSON.stringify(WEB_BUILD_ENV);
+
 function hasWebBuild(root: string): boolean {
-  return existsSync(path.join(webBuildDir(root), 'index.html'));
+  const stamp = path.join(webBuildDir(root), SETTINGS_FILE);
+  return (
+    existsSync(path.join(webBuildDir(root), 'index.html')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === settingsText()
+  );
 }
 
 /** Runs "expo export" for the web; its output goes to e2e/.tmp/expo-export.log. */
@@ -50,19 +60,24 @@ async function exportWebBuild(root: string): Promise<void> {
     const tail = readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
     throw new Error(`expo export failed (exit ${String(code)}); the end of ${logFile}:\n${tail}`);
   }
+  writeFileSync(path.join(webBuildDir(root), SETTINGS_FILE), settingsText());
 }
 
 /** Exports the web build, or keeps the last one on --no-build or E2E_NO_BUILD=1; resolves to its folder. */
 export async function prepareWebBuild(root: string, args: readonly string[]): Promise<string> {
-  const reuse =
-    (args.includes('--no-build') || process.env.E2E_NO_BUILD === '1') && hasWebBuild(root);
-  if (reuse) {
+  const wantsReuse = args.includes('--no-build') || process.env.E2E_NO_BUILD === '1';
+  if (wantsReuse && hasWebBuild(root)) {
     console.log(`Using the existing ${WEB_BUILD_DIR}/.`);
-  } else {
-    const started = Date.now();
-    console.log('Exporting the web build (expo export --platform web); this takes a minute…');
-    await exportWebBuild(root);
-    console.log(`Exported in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+    return webBuildDir(root);
   }
+  if (wantsReuse) {
+    console.log(`${WEB_BUILD_DIR}/ is missing or was built with other settings.`);
+  }
+  const started = Date.now();
+  console.log(
+    'Exporting the web build (expo export --platform web): seconds on a warm cache, half a minute cold…',
+  );
+  await exportWebBuild(root);
+  console.log(`Exported in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   return webBuildDir(root);
 }

@@ -86,6 +86,17 @@ describe('school endpoints read by the app', () => {
     expect((await repo.suggestions()).data).toHaveLength(1);
   });
 
+  it("each guardian has invitations of their own and cannot reach another's", async () => {
+    const first = await repositoryFor('acudiente@kelvora.test');
+    const second = await repositoryFor('acudiente2@kelvora.test');
+    const firstIds = (await first.surveys()).pending.map((s) => s.id);
+    const secondIds = (await second.surveys()).pending.map((s) => s.id);
+    expect(firstIds.length).toBeGreaterThan(0);
+    expect(secondIds.length).toBeGreaterThan(0);
+    expect(firstIds.filter((id) => secondIds.includes(id))).toEqual([]);
+    await expect(second.survey(firstIds[0]!)).rejects.toMatchObject({ statusCode: 404 });
+  });
+
   it('the second family covers a levels course, 0, 1 or 3 works missing and two pick-up contacts', async () => {
     const repo = await repositoryFor('acudiente2@kelvora.test');
     const [samuel, isabella, tomas] = await repo.children();

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { resolveBaseUrl } from '@/api/config';
 
 const PRODUCTION = 'https://api.kelvora.co/api/v1';
@@ -29,5 +31,37 @@ describe('resolveBaseUrl', () => {
       if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
       else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
     }
+  });
+
+  // React Native defines `window` but no `window.location`: only the web build may read the page.
+  describe('the page origin behind a bare path', () => {
+    const platform = Platform as { OS: string };
+    const host = globalThis as { window?: unknown };
+    const saved = {
+      os: platform.OS,
+      window: host.window,
+      env: process.env.EXPO_PUBLIC_API_BASE_URL,
+    };
+    afterEach(() => {
+      platform.OS = saved.os;
+      if (saved.window === undefined) delete host.window;
+      else host.window = saved.window;
+      if (saved.env === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      else process.env.EXPO_PUBLIC_API_BASE_URL = saved.env;
+    });
+
+    const page = { location: { origin: 'http://127.0.0.1:8080' } };
+    it.each<[string, string, object | undefined, string]>([
+      ['an Android build', 'android', {}, PRODUCTION],
+      ['an Android build whose window has a location', 'android', page, PRODUCTION],
+      ['the web build', 'web', page, 'http://127.0.0.1:8080/api/v1'],
+      ['the web build rendered without a page', 'web', undefined, PRODUCTION],
+    ])('on %s', (_name, os, window, expected) => {
+      platform.OS = os;
+      if (window === undefined) delete host.window;
+      else host.window = window;
+      process.env.EXPO_PUBLIC_API_BASE_URL = '/api/v1';
+      expect(resolveBaseUrl()).toBe(expected);
+    });
   });
 });

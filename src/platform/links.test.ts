@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { LinkFormatError, linkToOpen, openLink } from '@/platform/links';
+import { LinkFormatError, linkToOpen, mailtoLink, openLink } from '@/platform/links';
 
 jest.mock('react-native', () => ({ Linking: { openURL: jest.fn() } }));
 
@@ -63,6 +63,29 @@ describe('linkToOpen', () => {
     'https://example.co/\nx',
   ])('throws a format error for %p', (url) => {
     expect(() => linkToOpen(url)).toThrow(LinkFormatError);
+  });
+});
+
+describe('mailtoLink', () => {
+  it.each([
+    ['secretaria@colegio.co', 'mailto:secretaria@colegio.co', 'secretaria@colegio.co'],
+    [
+      'x@y.co?bcc=other@z.co&body=Hola',
+      'mailto:x@y.co%3Fbcc%3Dother@z.co%26body%3DHola',
+      'x@y.co?bcc=other@z.co&body=Hola',
+    ],
+    ['x@y.co,otro@z.co', 'mailto:x@y.co%2Cotro@z.co', 'x@y.co,otro@z.co'],
+    ['x@y.co#cc=otro@z.co', 'mailto:x@y.co%23cc%3Dotro@z.co', 'x@y.co#cc=otro@z.co'],
+    ['  año@colegio.co ', 'mailto:a%C3%B1o@colegio.co', 'año@colegio.co'],
+    ['a%0Ab@c.co', 'mailto:a%250Ab@c.co', 'a%0Ab@c.co'],
+    ['a\ud800@c.co', 'mailto:a%EF%BF%BD@c.co', 'a\ufffd@c.co'],
+  ])('%p gives one address and no field', (address, link, decoded) => {
+    expect(mailtoLink(address)).toBe(link);
+    // What the opener hands on, read back as a mail app would.
+    const opened = new URL(linkToOpen(link) ?? '');
+    expect(opened.search).toBe('');
+    expect(opened.hash).toBe('');
+    expect(decodeURIComponent(opened.pathname)).toBe(decoded);
   });
 });
 

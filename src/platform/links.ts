@@ -46,6 +46,26 @@ export function linkToOpen(url: string): string | null {
 }
 
 /**
+ * A mail link to one address from reply data: everything but the "@" is percent-encoded, so a
+ * "?", "&", "#" or "," in the text stays part of the address instead of adding fields or
+ * recipients. A lone surrogate, which `encodeURIComponent` refuses, becomes U+FFFD.
+ */
+export function mailtoLink(address: string): string {
+  let text = '';
+  for (let i = 0; i < address.length; i++) {
+    const unit = address.charCodeAt(i);
+    const next = address.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      text += address.slice(i, i + 2);
+      i++;
+    } else {
+      text += unit >= 0xd800 && unit <= 0xdfff ? '\ufffd' : address[i];
+    }
+  }
+  return `mailto:${encodeURIComponent(text.trim()).replace(/%40/g, '@')}`;
+}
+
+/**
  * Hands a URL to an external app (browser, dialler, WhatsApp, maps, mail, PDF viewer).
  * Resolves true when an app took it, false when none did or the scheme is not allowed;
  * throws LinkFormatError when the text is not a URL. Shows nothing itself.

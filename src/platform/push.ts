@@ -30,6 +30,7 @@ function messageOf(notification: Received): PushMessage {
         ? { title: remote.notification.title ?? '', body: remote.notification.body ?? '' }
         : null,
       data: remote.data ?? {},
+      sentAt: dateOf(notification),
     };
   }
   const content = notification.request.content;
@@ -37,7 +38,13 @@ function messageOf(notification: Received): PushMessage {
   return {
     notification: hasPart ? { title: content.title ?? '', body: content.body ?? '' } : null,
     data: (content.data ?? {}) as Record<string, unknown>,
+    sentAt: dateOf(notification),
   };
+}
+
+/** The push service's send time for a remote message, the showing time for a local one. */
+function dateOf(notification: Received): number | null {
+  return Number.isFinite(notification.date) && notification.date > 0 ? notification.date : null;
 }
 
 function payloadOf(notification: Received): string | null {
@@ -45,7 +52,7 @@ function payloadOf(notification: Received): string | null {
   return typeof action === 'string' ? action : null;
 }
 
-let localTap: ((payload: string | null) => void) | null = null;
+let localTap: ((payload: string | null, shownAt: number | null) => void) | null = null;
 let responses: Notifications.EventSubscription | null = null;
 const openedListeners = new Set<(message: PushMessage) => void>();
 // The launch tap can reach both the response listener and `initialMessage`: it counts once.
@@ -65,7 +72,7 @@ function route(response: Notifications.NotificationResponse) {
     const message = messageOf(notification);
     for (const listener of [...openedListeners]) listener(message);
   } else {
-    localTap?.(payloadOf(notification));
+    localTap?.(payloadOf(notification), dateOf(notification));
   }
 }
 
@@ -114,7 +121,7 @@ export const pushDevice: PushDevice = {
     Notifications.clearLastNotificationResponse();
     if (!firstTime(notification)) return null;
     if (isRemote(notification)) return messageOf(notification);
-    localTap?.(payloadOf(notification));
+    localTap?.(payloadOf(notification), dateOf(notification));
     return null;
   },
   async token() {
@@ -138,5 +145,9 @@ export const pushDevice: PushDevice = {
       },
       trigger: { channelId: pushChannel.id },
     });
+  },
+  async clearShown() {
+    Notifications.clearLastNotificationResponse();
+    await Notifications.dismissAllNotificationsAsync();
   },
 };

@@ -4,6 +4,8 @@ export type PushMessage = Readonly<{
   notification: Readonly<{ title: string; body: string }> | null;
   /** The data part; "action" names the screen to open. */
   data: Readonly<Record<string, unknown>>;
+  /** When it was sent (ms since 1970, the phone's clock); null when the phone does not say. */
+  sentAt: number | null;
 }>;
 
 export type Unsubscribe = () => void;
@@ -19,8 +21,11 @@ export type LocalNotification = Readonly<{
 
 /** The phone's push service and its local notifications, as push messaging uses them. */
 export type PushDevice = {
-  /** Sets up the local notifications and their channel; a tapped one hands its payload over. */
-  prepare(onLocalTap: (payload: string | null) => void): Promise<void>;
+  /**
+   * Sets up the local notifications and their channel; a tapped one hands its payload over,
+   * with the time it was shown (null when unknown).
+   */
+  prepare(onLocalTap: (payload: string | null, shownAt: number | null) => void): Promise<void>;
   requestPermission(): Promise<'granted' | 'denied'>;
   /** Messages that arrive while the app is in the foreground. */
   onForeground(listener: (message: PushMessage) => void): Unsubscribe;
@@ -32,6 +37,11 @@ export type PushDevice = {
   token(): Promise<string | null>;
   onTokenChange(listener: (token: string) => void): Unsubscribe;
   showLocal(notification: LocalNotification): Promise<void>;
+  /**
+   * Removes every notification of the app from the tray, its own and the push service's, and
+   * forgets the last one tapped, so none of them can act for the next user.
+   */
+  clearShown(): Promise<void>;
 };
 
 export const pushChannel = {

@@ -11,6 +11,7 @@ import {
 } from '@/screens/app_update_check';
 
 const MINUTE = 60_000;
+const START = Date.UTC(2026, 11, 27, 14, 0, 0);
 const URL = 'https://descargas.kelvora.co/kelvora-1.5.0.apk';
 
 const offerReply = (latest: JsonObject, extra: JsonObject = {}): JsonObject => ({
@@ -142,7 +143,8 @@ it('writes the dialog texts for mandatory and optional offers', () => {
 
 describe('UpdateChecker', () => {
   function setUp(initialReply: JsonObject = offerReply({})) {
-    const clock = { now: 0 };
+    // A clock far from 0, as Date.now is: a check counted from 0 hides a sign error.
+    const clock = { now: START };
     const state = { reply: initialReply, shown: true, build: '14' as string | null };
     const requests: Query[] = [];
     const dialogs: {
@@ -188,24 +190,50 @@ describe('UpdateChecker', () => {
   it.each([
     [3, 1],
     [5, 1],
+    [5 + 1 / MINUTE, 2],
     [7, 2],
+    [600, 2],
   ])(
     'a return to the foreground %d minutes after the last check makes %d requests in all',
     async (minutes, count) => {
       const t = setUp({ update_available: false });
       await t.checker.check();
-      t.clock.now = minutes * MINUTE;
+      t.clock.now = START + minutes * MINUTE;
       await t.checker.onForeground();
       expect(t.requests).toHaveLength(count);
     },
   );
 
+  it('checks on the first return to the foreground when none has run yet', async () => {
+    const t = setUp({ update_available: false });
+    await t.checker.onForeground();
+    expect(t.requests).toHaveLength(1);
+  });
+
+  it('shows no offer when the gate goes while the service answers', async () => {
+    let shown = true;
+    const show = jest.fn();
+    const checker = new UpdateChecker({
+      now: () => START,
+      installedApp: async () => ({ versionName: '1.4.0', buildNumber: '14' }),
+      requestVersion: async () => {
+        shown = false;
+        return offerReply({});
+      },
+      isShown: () => shown,
+      show,
+    });
+    await checker.check();
+    expect(show).not.toHaveBeenCalled();
+    expect(checker.isChecking).toBe(false);
+  });
+
   it('counts the five minutes from the start of a check that failed', async () => {
     const t = setUp();
     t.state.reply = { latest: 'broken' };
-    t.clock.now = 1 * MINUTE;
+    t.clock.now = START + 1 * MINUTE;
     await t.checker.check();
-    t.clock.now = 4 * MINUTE;
+    t.clock.now = START + 4 * MINUTE;
     await t.checker.onForeground();
     expect(t.requests).toHaveLength(1);
   });
@@ -215,7 +243,7 @@ describe('UpdateChecker', () => {
     void t.checker.check();
     void t.checker.check();
     await t.settle();
-    t.clock.now = 10 * MINUTE;
+    t.clock.now = START + 10 * MINUTE;
     await t.checker.onForeground();
     expect(t.requests).toHaveLength(1);
     expect(t.dialogs).toHaveLength(1);
@@ -230,13 +258,13 @@ describe('UpdateChecker', () => {
     await t.settle();
     await t.closeLast('later');
 
-    t.clock.now = 6 * MINUTE;
+    t.clock.now = START + 6 * MINUTE;
     await t.checker.onForeground();
     expect(t.requests).toHaveLength(2);
     expect(t.dialogs).toHaveLength(1);
 
     t.state.reply = offerReply({ version_code: 16, version_name: '1.6.0' });
-    t.clock.now = 12 * MINUTE;
+    t.clock.now = START + 12 * MINUTE;
     void t.checker.onForeground();
     await t.settle();
     expect(t.dialogs.map((d) => d.offer.versionCode)).toEqual([15, 16]);
@@ -247,7 +275,7 @@ describe('UpdateChecker', () => {
     void t.checker.check();
     await t.settle();
     await t.closeLast('dismissed');
-    t.clock.now = 6 * MINUTE;
+    t.clock.now = START + 6 * MINUTE;
     void t.checker.onForeground();
     await t.settle();
     expect(t.dialogs).toHaveLength(2);
@@ -259,7 +287,7 @@ describe('UpdateChecker', () => {
     await t.settle();
     await t.closeLast('later');
     t.state.reply = offerReply({}, { mandatory: true });
-    t.clock.now = 6 * MINUTE;
+    t.clock.now = START + 6 * MINUTE;
     void t.checker.onForeground();
     await t.settle();
     expect(t.dialogs.map((d) => d.offer.mandatory)).toEqual([false, true]);

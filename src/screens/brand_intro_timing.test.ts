@@ -96,6 +96,25 @@ describe('intro progress at the given instants', () => {
     expect(introProgress(0.84).dot).toBe(1);
   });
 
+  // At t = 1 every mistake in these sizes multiplies or divides by 1: look inside the pop.
+  it.each([0.66, 0.7, 0.75, 0.8, 0.9])(
+    'at t = %p the dot is 6.5 × p and its halo grows and fades',
+    (t) => {
+      const p = introProgress(t);
+      const f = introFrame(t);
+      expect(f.dotRadius).toBeCloseTo(6.5 * p.dot, 9);
+      expect(f.halo!.radius).toBeCloseTo(6.5 * (1 + 3.4 * p.halo), 9);
+      expect(f.halo!.opacity).toBeCloseTo(0.32 * (1 - p.halo), 9);
+    },
+  );
+
+  it('the wordmark rises 10 px as it fades in', () => {
+    const f = introFrame(0.83);
+    expect(f.wordmarkOpacity).toBeGreaterThan(0);
+    expect(f.wordmarkOpacity).toBeLessThan(1);
+    expect(f.wordmarkShift).toBeCloseTo((1 - f.wordmarkOpacity) * 10, 9);
+  });
+
   it('the halo shows only while its progress is strictly inside 0…1 and the dot shows', () => {
     expect(introFrame(0.63).halo).toBeNull(); // dot shows, halo not started
     expect(introFrame(0.64).halo).toBeNull();

@@ -56,6 +56,12 @@ describe('validation', () => {
       password: null,
     });
     expect(fieldErrors(editIdentifier(state, 'ana'), 'collections').identifier).toBeNull();
+    // The password likewise: emptied after typing, it says so before any submit.
+    const emptied = editPassword(editPassword(initialLoginForm, 'x'), '');
+    expect(fieldErrors(emptied, 'school')).toEqual({
+      identifier: null,
+      password: 'Escribe tu contraseña.',
+    });
   });
 
   it.each([

@@ -83,7 +83,12 @@ export class AppObjects {
     if (!this._push) {
       const push =
         this.overrides.pushMessaging ??
-        new PushMessaging(this.session.api, this.notifications, pushDevice);
+        new PushMessaging(
+          this.session.api,
+          this.notifications,
+          pushDevice,
+          () => this.session.startedAt,
+        );
       this.session.onSignOut = () => push.stop();
       this.session.addClearListener(() => void push.endLocally());
       this._push = push;

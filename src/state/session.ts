@@ -68,6 +68,7 @@ export class Session<Api extends SessionApi = ApiClient> {
   private readonly listeners = new Set<() => void>();
   private readonly clearListeners = new Set<() => void>();
   private restoring: Promise<void> | null = null;
+  private _startedAt: number | null = null;
   // Moves on at every clear and every new sign-in: a reply that started under an older
   // generation belongs to a session that no longer exists and must change nothing.
   private generation = 0;
@@ -95,6 +96,14 @@ export class Session<Api extends SessionApi = ApiClient> {
 
   get businessType(): BusinessType | null {
     return this._businessType;
+  }
+
+  /**
+   * When the current session began on this phone (ms since 1970): the sign-in of this run.
+   * Null for a restored session, which began in an earlier run, and while signed out.
+   */
+  get startedAt(): number | null {
+    return this._startedAt;
   }
 
   /** Path prefix of the session endpoints of the chosen business type. */
@@ -231,6 +240,7 @@ export class Session<Api extends SessionApi = ApiClient> {
   /** Takes over a sign-in made elsewhere (also the end of the sign-up). Never fails. */
   async adopt(token: string, user: SessionUser): Promise<void> {
     const generation = ++this.generation;
+    this._startedAt = Date.now();
     this._api.token = token;
     this._user = user;
     this._status = 'signedIn';
@@ -326,6 +336,7 @@ export class Session<Api extends SessionApi = ApiClient> {
    */
   async _clear(): Promise<void> {
     this.generation++;
+    this._startedAt = null;
     this._api.token = null;
     this._api.businessId = null;
     this._user = null;

@@ -106,6 +106,31 @@ describe('CourseVideoController', () => {
     expect(controller.state).toMatchObject({ paused: false });
   });
 
+  it('a player that cannot even be made ends on the failure, not on the spinner', async () => {
+    const controller = new CourseVideoController(() => {
+      throw new Error('sin decodificador');
+    });
+    await controller.start(SOURCE);
+    expect(controller.state).toEqual({ phase: 'idle', error: courseVideoCopy.playFailed });
+  });
+
+  it('covering or tapping with no picture yet changes nothing', async () => {
+    const { controller, players, changes } = setUp();
+    controller.cover();
+    controller.toggle();
+    expect(controller.state).toEqual({ phase: 'idle', error: null });
+    const started = controller.start(SOURCE);
+    changes.mockClear();
+    controller.cover();
+    controller.toggle();
+    expect(controller.state).toEqual({ phase: 'starting', player: players[0] });
+    expect(changes).not.toHaveBeenCalled();
+    players[0]!.ready();
+    await started;
+    // A cover during preparation does not hold the video back once it is ready.
+    expect(controller.state).toEqual({ phase: 'playing', player: players[0], paused: false });
+  });
+
   it('releases the playing player when removed', async () => {
     const { controller, players } = setUp();
     const started = controller.start(SOURCE);

@@ -58,6 +58,42 @@ describe('organicShapes', () => {
     });
   });
 
+  it('draws every blob scaled to the design area, in its colour and opacity, in order', () => {
+    const s = organicShapes(430, 500, OrganicHeaders.hero);
+    const area = { width: 430, height: (430 * 372) / 390 };
+    expect(s.blobs).toEqual(
+      OrganicSpecs.hero.map((b) => ({ d: b.toPath(area), color: b.color, opacity: b.opacity })),
+    );
+    expect(s.blobs.map((b) => [b.color, b.opacity])).toEqual([
+      [BrandColors.indigo, 1],
+      [BrandColors.primaryDeep, 0.9],
+    ]);
+    // The first blob starts above the area (y −0.1075 of 410.15), as the design has it.
+    expect(firstPoint(s.blobs[0]!.d)).toBe('M275.63 -44.092');
+  });
+
+  it('lays the wave’s seven points in order, hung from the bottom edge', () => {
+    const wave: [number, number][] = [
+      [0, 0.5],
+      [0.2, 0.25],
+      [0.4, 1],
+      [0.6, 0.75],
+      [0.8, 0.5],
+      [0.9, 0],
+      [1, 0.25],
+    ];
+    const s = organicShapes(100, 60, {
+      blobs: [],
+      dots: [],
+      wave,
+      waveColor: '#F5F5FA',
+      designSize: { width: 100, height: 40 },
+    });
+    // The area is 40 high; y = 1 is the bottom edge at 60, y = 0 is 40 above it.
+    expect(s.wave?.d).toBe('M0 40 C20 30 40 60 60 50 C80 40 90 20 100 30 L100 60 L0 60 Z');
+    expect(s.wave?.color).toBe('#F5F5FA');
+  });
+
   it('needs both the wave and its colour', () => {
     const { waveColor: _unused, ...noColour } = OrganicHeaders.login;
     expect(organicShapes(390, 356, noColour).wave).toBeNull();
@@ -101,6 +137,16 @@ describe('OrganicBlob.toPath', () => {
       [0.5, 0.5],
     ]);
     expect(b.toPath({ width: 200, height: 100 })).toBe('M-100 0 C0 150 200 100 100 50 Z');
+    const two = new OrganicBlob('#000000', 1, [
+      [0, 0],
+      [0.1, 0.2],
+      [0.3, 0.4],
+      [0.5, 0.6],
+      [0.7, 0.8],
+      [0.9, 1],
+      [0, 0],
+    ]);
+    expect(two.toPath({ width: 10, height: 10 })).toBe('M0 0 C1 2 3 4 5 6 C7 8 9 10 0 0 Z');
   });
 
   it('every preset blob closes on its start point', () => {

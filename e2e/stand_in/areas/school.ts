@@ -15,6 +15,7 @@ import {
   type CommentRecord,
   type Json,
   type PostRecord,
+  type SurveyInvitationRecord,
 } from '../fixtures/school';
 import {
   HttpError,
@@ -677,13 +678,21 @@ const parentCourseRoutes: Route[] = [
 // ---------------------------------------------------------------------------------------------
 // Surveys
 
-function surveyOf(ctx: Ctx): Json {
-  const found = ctx.world.school.surveys.find((s) => s.id === idParam(ctx, 'id'));
+/** One of the guardian's own invitations; another guardian's is not found. */
+function surveyOf(ctx: Ctx, account: Account): SurveyInvitationRecord {
+  const id = idParam(ctx, 'id');
+  const found = ctx.world.school.surveys.find((s) => s.id === id && s.accountId === account.id);
   if (!found) throw notFound();
   return found;
 }
 
-function surveyJson(ctx: Ctx, account: Account, survey: Json, receipt?: string): Json {
+function surveyJson(
+  ctx: Ctx,
+  account: Account,
+  invitation: SurveyInvitationRecord,
+  receipt?: string,
+): Json {
+  const { accountId: _owner, ...survey } = invitation;
   const own = ctx.world.school.surveyAnswers[`${String(survey.id)}:${account.id}`];
   const byReceipt =
     receipt === undefined ? undefined : ctx.world.school.surveyAnswers[`receipt:${receipt}`];
@@ -703,7 +712,9 @@ const surveyRoutes: Route[] = [
     path: '/surveys',
     handler: (ctx) => {
       const account = guardian(ctx);
-      const all = ctx.world.school.surveys.map((s) => surveyJson(ctx, account, s));
+      const all = ctx.world.school.surveys
+        .filter((s) => s.accountId === account.id)
+        .map((s) => surveyJson(ctx, account, s));
       return ok({
         pending: all.filter((s) => s.answered !== true),
         done: all.filter((s) => s.answered === true),
@@ -713,14 +724,17 @@ const surveyRoutes: Route[] = [
   {
     method: 'GET',
     path: '/surveys/:id',
-    handler: (ctx) => ok(surveyJson(ctx, guardian(ctx), surveyOf(ctx), ctx.query.receipt)),
+    handler: (ctx) => {
+      const account = guardian(ctx);
+      return ok(surveyJson(ctx, account, surveyOf(ctx, account), ctx.query.receipt));
+    },
   },
   {
     method: 'POST',
     path: '/surveys/:id/respond',
     handler: (ctx) => {
       const account = guardian(ctx);
-      const survey = surveyOf(ctx);
+      const survey = surveyOf(ctx, account);
       const answers = objectBody(objectBody(ctx.body).answers);
       const missing = (survey.questions as Json[]).filter(
         (q) => q.required === true && (answers[String(q.id)] ?? '') === '',

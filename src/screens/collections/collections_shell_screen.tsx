@@ -17,7 +17,7 @@ import {
 import {
   capabilitiesOf,
   collectionsTabs,
-  parseMenuKey,
+  openMenuKey,
   type CollectionsTabKey,
   type CollectionsTabSpec,
 } from '@/screens/collections/collections_tabs';
@@ -48,20 +48,6 @@ type MenuContext = {
 };
 
 const ShellMenuContext = createContext<MenuContext | null>(null);
-
-/** The tab a menu key names, after asking the operations area for its page. */
-function openFromMenu(
-  shell: ShellController,
-  specs: readonly CollectionsTabSpec[],
-  request: TabRequest,
-  key: string,
-): void {
-  const { tab, opsTab } = parseMenuKey(key);
-  if (opsTab !== null) request.set(opsTab);
-  const index = specs.findIndex((spec) => spec.key === tab);
-  // The shown tab again returns its stack to its first screen.
-  if (index >= 0) shell.select(index);
-}
 
 function CollectionsMenu({ shell }: { shell: ShellController }) {
   const menu = useContext(ShellMenuContext);
@@ -119,7 +105,7 @@ export function CollectionsShellScreen() {
   const menu = useMemo<MenuContext>(
     () => ({
       specs,
-      onOpen: (shell, key) => openFromMenu(shell, specs, request, key),
+      onOpen: (shell, key) => openMenuKey(key, specs, request, shell.select),
       onOpenPage: (page) => rootNavigation.navigate(PAGE_ROUTES[page]),
     }),
     [specs, request, rootNavigation],

@@ -4,8 +4,10 @@ import {
   clampOpsTab,
   collectionsTabs,
   menuEntries,
+  openMenuKey,
   parseMenuKey,
 } from '@/screens/collections/collections_tabs';
+import { TabRequest } from '@/screens/collections/tab_request';
 import { glyphFor } from '@/widgets/icon_names';
 
 function caps(flags: Partial<CapabilityFlags>) {
@@ -61,6 +63,21 @@ describe('collections tabs and menu', () => {
     expect(menuEntries(caps(flags)).map((e) => e.title)).toEqual(entries);
   });
 
+  it('each menu entry opens its own tab or page, and lights up on its own tab only', () => {
+    const all = caps({ collect: true, runsView: true, operationsView: true });
+    expect(menuEntries(all).map((e) => [e.title, e.action, e.highlightOn])).toEqual([
+      ['Mi cobro', { tab: 'field' }, 'field'],
+      ['Historial de cobros', { page: 'PaymentsHistory' }, null],
+      ['Mis ganancias', { page: 'Earnings' }, null],
+      ['Mis planillas', { page: 'FieldHistory' }, null],
+      ['Planillas de cobro', { tab: 'runs' }, 'runs'],
+      ['Agenda del día', { tab: 'ops:0' }, 'ops'],
+      ['Programación', { tab: 'ops:1' }, null],
+      ['Cumplimiento', { tab: 'ops:2' }, null],
+      ['Mi cuenta', { tab: 'account' }, 'account'],
+    ]);
+  });
+
   it('every icon of the tabs and the menu has a glyph', () => {
     const all = caps({ collect: true, runsView: true, operationsView: true });
     const names = [
@@ -81,6 +98,48 @@ describe('collections tabs and menu', () => {
     ['a:b:c', 'a:b:c', null],
   ])('menu key %j asks for tab %j with ops page %j', (key, tab, opsTab) => {
     expect(parseMenuKey(key)).toEqual({ tab, opsTab });
+  });
+
+  describe('opening a menu key', () => {
+    const everything = collectionsTabs(
+      caps({ collect: true, runsView: true, operationsView: true }),
+    );
+    const collector = collectionsTabs(caps({ collect: true }));
+
+    it.each<[string, string, typeof everything, number | null, number]>([
+      ['a plain tab', 'field', everything, 0, 0],
+      ['the ops page 1', 'ops:1', everything, 2, 1],
+      ['the ops page 2', 'ops:2', everything, 2, 2],
+      ['ops without a page keeps the request', 'ops', everything, 2, 2],
+      ['ops with a page that is no number', 'ops:x', everything, 2, 0],
+      ['the last tab', 'account', collector, 1, 0],
+      ['a tab the user lacks', 'runs', collector, null, 0],
+      ['an unknown key', 'agenda', everything, null, 0],
+    ])('%s (%j)', (_, key, tabs, selected, page) => {
+      const request = new TabRequest();
+      // The request left at 2 shows whether a key without a page changes it.
+      if (key === 'ops') request.set(2);
+      const select = jest.fn();
+      openMenuKey(key, tabs, request, select);
+      expect(select.mock.calls).toEqual(selected === null ? [] : [[selected]]);
+      expect(request.value).toBe(page);
+    });
+
+    it('tells the operations area of a new page only', () => {
+      const request = new TabRequest();
+      const heard = jest.fn();
+      const stop = request.subscribe(heard);
+      openMenuKey('ops:0', everything, request, () => undefined);
+      expect(heard).not.toHaveBeenCalled();
+      openMenuKey('ops:1', everything, request, () => undefined);
+      openMenuKey('ops:1', everything, request, () => undefined);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(request.getSnapshot()).toBe(1);
+      stop();
+      openMenuKey('ops:2', everything, request, () => undefined);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(request.value).toBe(2);
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // so the capability rules are table-tested apart from the navigators.
 import { CollectionsCapabilities } from '@/models/collections_profile';
 import type { SessionUser } from '@/models/models';
+import type { TabRequest } from '@/screens/collections/tab_request';
 
 export type CollectionsTabKey = 'field' | 'runs' | 'ops' | 'account';
 
@@ -68,6 +69,22 @@ export function parseMenuKey(key: string): MenuKey {
   if (parts.length !== 2) return { tab: key, opsTab: null };
   const page = parts[1]!;
   return { tab: parts[0]!, opsTab: /^[+-]?\d+$/.test(page.trim()) ? Number(page.trim()) : 0 };
+}
+
+/**
+ * A menu key opens its tab, after asking the operations area for its page; a key whose tab the
+ * user lacks selects nothing. `select` is the shell's: the shown tab again returns to its start.
+ */
+export function openMenuKey(
+  key: string,
+  tabs: readonly { key: string }[],
+  request: TabRequest,
+  select: (index: number) => void,
+): void {
+  const { tab, opsTab } = parseMenuKey(key);
+  if (opsTab !== null) request.set(opsTab);
+  const index = tabs.findIndex((spec) => spec.key === tab);
+  if (index >= 0) select(index);
 }
 
 /** The page of the operations area a request names, kept within its three pages. */

@@ -6,7 +6,6 @@ import { useCollectionsRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { TextField } from '@/widgets/text_field';
-import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { crewFormError, shownChoice } from '@/screens/collections/route_form_logic';
 import { FormLabel, FormScaffold, FormSwitch } from '@/screens/collections/setup_form_scaffold';
@@ -16,7 +15,6 @@ import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 /** Creates or edits one crew: its name, its leader (who marks the day runs), members, plate. */
 export function CrewFormScreen({ route }: RootScreenProps<'CollectionsCrewForm'>) {
   const data = useSetupFormData('crew', route.params);
-  useRootPageRules();
   if (data === undefined) return null;
   return <CrewForm data={data} resultKey={route.params.resultKey} />;
 }

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FieldData, type RunProperty } from '@/models/collections/field_records';
@@ -21,7 +21,12 @@ import { Menu } from '@/widgets/toolkit_es';
 import type { CollectionsTabParamList } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar, TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { PropertyCard } from '@/screens/collections/property_card';
-import { filterProperties, percentText, propertyTabs } from '@/screens/collections/property_rows';
+import {
+  filterProperties,
+  percentText,
+  propertyRowKey,
+  propertyTabs,
+} from '@/screens/collections/property_rows';
 import { RunSearchField } from '@/screens/collections/run_search_field';
 import { useVisitSheet, type VisitMode } from '@/screens/collections/visit_sheet';
 import { useShownLoad } from '@/screens/collections/use_shown_load';
@@ -49,6 +54,8 @@ export function noRowsLine(filter: string, search: string): string {
     ? 'No te quedan predios por visitar. Lleva el dinero y los recibos a la oficina para el arqueo.'
     : 'Nada por aquí.';
 }
+
+const NO_ROWS: readonly RunProperty[] = [];
 
 /** The collector's run on the street: summary, search, tab chips and the property cards. */
 export function FieldScreen() {
@@ -137,7 +144,30 @@ export function FieldScreen() {
   );
 
   const run = data?.run ?? null;
-  const rows = data && run ? filterProperties(data.properties, filter, search) : [];
+  // Filtered once per change of the run, tab or search, not on every render (a menu, a refresh).
+  const rows = useMemo(
+    () => (data?.run ? filterProperties(data.properties, filter, search) : NO_ROWS),
+    [data, filter, search],
+  );
+  // The rows' handlers read the newest run through this, so the row renderer stays the same.
+  const actions = useRef({ visit, openDetail });
+  useLayoutEffect(() => {
+    actions.current = { visit, openDetail };
+  });
+  const renderRow = useCallback(({ item }: { item: RunProperty }) => {
+    const id = item.propertyId;
+    return (
+      <View style={styles.row}>
+        <PropertyCard
+          property={item}
+          onPay={() => void actions.current.visit(item, 'pay')}
+          onSkip={() => void actions.current.visit(item, 'skip')}
+          onTap={id !== null ? () => actions.current.openDetail(id) : undefined}
+          showEvidence={false}
+        />
+      </View>
+    );
+  }, []);
 
   let header: React.ReactElement;
   if (loading) {
@@ -255,7 +285,7 @@ export function FieldScreen() {
       />
       <FlashList
         data={rows}
-        keyExtractor={(row, index) => `${row.propertyId ?? 'x'}-${row.sequence}-${index}`}
+        keyExtractor={propertyRowKey}
         ListHeaderComponent={header}
         ListFooterComponent={
           data && run && rows.length === 0 ? (
@@ -264,20 +294,7 @@ export function FieldScreen() {
             </BrandText>
           ) : null
         }
-        renderItem={({ item }) => {
-          const id = item.propertyId;
-          return (
-            <View style={styles.row}>
-              <PropertyCard
-                property={item}
-                onPay={() => void visit(item, 'pay')}
-                onSkip={() => void visit(item, 'skip')}
-                onTap={id !== null ? () => openDetail(id) : undefined}
-                showEvidence={false}
-              />
-            </View>
-          );
-        }}
+        renderItem={renderRow}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Brand.primary]} />

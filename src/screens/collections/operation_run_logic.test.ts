@@ -4,6 +4,8 @@ import {
   initialDone,
   markProblem,
   outcome,
+  runDetailLine,
+  validatedLine,
   type MarkInput,
 } from '@/screens/collections/operation_run_logic';
 import { flattenFields } from '@/api/form_encoding';
@@ -36,6 +38,38 @@ const input = (over: Partial<MarkInput> = {}): MarkInput => ({
   photoPath: null,
   cancel: false,
   ...over,
+});
+
+describe('the day run’s lines', () => {
+  const run = (json: Record<string, unknown>) =>
+    OperationRun.fromJson({ id: 70, status: 'partial', status_label: 'Parcial', ...json });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'every part',
+      {
+        date: '2026-03-06',
+        service: 'Barrido',
+        shift_label: 'Mañana',
+        crew: 'Cuadrilla 2',
+        vehicle: 'Compactador 14',
+      },
+      'vie 6 de mar · Barrido · Mañana · Cuadrilla 2 · Compactador 14',
+    ],
+    ['no date', { service: 'Barrido', vehicle: 'Compactador 14' }, 'Barrido · Compactador 14'],
+    ['the date alone', { date: '2026-03-06' }, 'vie 6 de mar'],
+    ['empty texts left out', { service: '', crew: 'Cuadrilla 2' }, 'Cuadrilla 2'],
+    ['nothing', {}, ''],
+  ])('detail line with %s', (_, json, line) => {
+    expect(runDetailLine(run(json))).toBe(line);
+  });
+
+  it('says who marked it and, when known, when', () => {
+    expect(validatedLine(run({}))).toBeNull();
+    expect(validatedLine(run({ validated_by: 'Rosa Díaz' }))).toBe('Parcial · marcó Rosa Díaz');
+    const marked = run({ validated_by: 'Rosa Díaz', validated_at: '2026-03-06T15:07:00' });
+    expect(validatedLine(marked)).toBe('Parcial · marcó Rosa Díaz el 6 mar 2026 · 3:07 PM');
+  });
 });
 
 describe('day-run marking', () => {

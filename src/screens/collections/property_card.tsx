@@ -9,7 +9,12 @@ import { money } from '@/widgets/formats';
 import { Icon } from '@/widgets/icon';
 import { SoftCard } from '@/widgets/soft_card';
 import { StatusPill } from '@/widgets/status_pill';
-import { notCollectedLine, referenceLine, rowStatus } from '@/screens/collections/property_rows';
+import {
+  notCollectedLine,
+  placeLine,
+  referenceLine,
+  rowStatus,
+} from '@/screens/collections/property_rows';
 
 export { filterProperties, propertyTabs } from '@/screens/collections/property_rows';
 
@@ -43,7 +48,7 @@ export function PropertyCard({
   showEvidence,
 }: PropertyCardProps) {
   const status = rowStatus(row);
-  const place = [row.address, row.neighborhood].filter((p) => p !== null).join(' · ');
+  const place = placeLine(row);
   const evidence = showEvidence && row.evidence && row.evidence.visits > 0 ? row.evidence : null;
   const canVisit = row.open && row.propertyId !== null && (onPay || onSkip);
   return (

@@ -2,6 +2,7 @@ import { RunProperty } from '@/models/collections/field_records';
 import {
   filterProperties,
   notCollectedLine,
+  placeLine,
   percentText,
   propertyTabs,
   referenceLine,
@@ -79,6 +80,24 @@ describe('run rows', () => {
     );
     const empty = RunProperty.fromJson({ not_collected: {} }).notCollected!;
     expect(notCollectedLine(empty, dayLabel)).toBe('');
+  });
+
+  it.each([
+    [{ cause_label: 'No estaba', note: 'Vuelve el lunes' }, 'No estaba · Vuelve el lunes'],
+    [{ promise_date: '2024-03-08' }, 'promete el vie 8 de mar'],
+    [{ note: 'Perro bravo' }, 'Perro bravo'],
+  ])('joins only the parts present of %j', (json, line) => {
+    const info = RunProperty.fromJson({ not_collected: json }).notCollected!;
+    expect(notCollectedLine(info, dayLabel)).toBe(line);
+  });
+
+  it.each([
+    [{ address: 'Cra 12 # 4-50', neighborhood: 'La Pola' }, 'Cra 12 # 4-50 · La Pola'],
+    [{ address: 'Cra 12 # 4-50' }, 'Cra 12 # 4-50'],
+    [{ neighborhood: 'La Pola' }, 'La Pola'],
+    [{}, ''],
+  ])('the place line of %j is %j', (json, line) => {
+    expect(placeLine(RunProperty.fromJson(json))).toBe(line);
   });
 
   it.each([

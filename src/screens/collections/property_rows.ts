@@ -39,6 +39,14 @@ export function filterProperties(
   });
 }
 
+/**
+ * A row's list key: the property itself. With the row's position in it, a tab change or a search
+ * would give every row a new key and the list would build them all again.
+ */
+export function propertyRowKey(row: Pick<RunProperty, 'propertyId' | 'sequence'>): string {
+  return `${row.propertyId ?? 'x'}-${row.sequence}`;
+}
+
 export type RowStatus = { label: string; tone: string };
 
 /** What a row's status reads as, and its colour. */
@@ -65,6 +73,11 @@ export function notCollectedLine(
   if (info.promiseDate !== null) parts.push('promete el ' + dayLabel(info.promiseDate));
   if (info.note !== null) parts.push(info.note);
   return parts.join(' · ');
+}
+
+/** The card's place line: address and neighbourhood, those present; "" when neither is. */
+export function placeLine(row: Pick<RunProperty, 'address' | 'neighborhood'>): string {
+  return [row.address, row.neighborhood].filter((p) => p !== null).join(' · ');
 }
 
 /** "#3 · A-17", "Sin matrícula" standing in for a missing account number. */

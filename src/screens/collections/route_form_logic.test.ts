@@ -69,6 +69,8 @@ describe('moving and removing stops', () => {
   it.each([
     [1, -1, 'BAC'],
     [1, 1, 'ACB'],
+    [0, 1, 'BAC'],
+    [2, -1, 'ACB'],
     [0, -1, 'ABC'],
     [2, 1, 'ABC'],
   ] as const)('stop %i moved by %i gives %s', (index, step, order) => {

@@ -12,7 +12,6 @@ import { SoftCard } from '@/widgets/soft_card';
 import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
-import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import {
   addAllNeighborhoods,
@@ -32,7 +31,6 @@ import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 /** Creates or edits one service route: its service, code, name, ordered stops and state. */
 export function RouteFormScreen({ route }: RootScreenProps<'CollectionsRouteForm'>) {
   const data = useSetupFormData('route', route.params);
-  useRootPageRules();
   if (data === undefined) return null;
   return <RouteForm data={data} resultKey={route.params.resultKey} />;
 }

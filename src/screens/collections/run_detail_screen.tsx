@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,7 +27,11 @@ import { openForResult } from '@/screens/screen_result';
 import type { CollectionsTabParamList } from '@/screens/collections/collections_routes';
 import { CollectionsTopBar, TopBarIconButton } from '@/screens/collections/collections_top_bar';
 import { PropertyCard } from '@/screens/collections/property_card';
-import { filterProperties, propertyTabs } from '@/screens/collections/property_rows';
+import {
+  filterProperties,
+  propertyRowKey,
+  propertyTabs,
+} from '@/screens/collections/property_rows';
 import {
   cashPrefill,
   cashValue,
@@ -41,6 +45,8 @@ import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar la planilla.';
 const NO_NEEDS = { signature: false, photo: false, location: false };
+
+const NO_ROWS: readonly RunProperty[] = [];
 
 type CloseAnswer = { cash: string; notes: string } | null;
 
@@ -279,7 +285,34 @@ export function RunDetailScreen({
     );
   }
 
-  const rows = detail ? filterProperties(detail.properties, tab, search) : [];
+  // Filtered once per change of the run, tab or search, not on every render (a menu, a dialog).
+  const rows = useMemo(
+    () => (detail ? filterProperties(detail.properties, tab, search) : NO_ROWS),
+    [detail, tab, search],
+  );
+  // The rows' handlers read the newest detail through this, so the row renderer stays the same
+  // and only the rows whose property changed draw again.
+  const actions = useRef({ visit, openDetail });
+  useLayoutEffect(() => {
+    actions.current = { visit, openDetail };
+  });
+  const renderRow = useCallback(
+    ({ item }: { item: RunProperty }) => {
+      const id = item.propertyId;
+      return (
+        <View style={styles.row}>
+          <PropertyCard
+            property={item}
+            onPay={acts ? () => void actions.current.visit(item, 'pay') : undefined}
+            onSkip={acts ? () => void actions.current.visit(item, 'skip') : undefined}
+            onTap={id !== null ? () => void actions.current.openDetail(id) : undefined}
+            showEvidence
+          />
+        </View>
+      );
+    },
+    [acts],
+  );
   return (
     <View style={styles.page} testID="run-detail-screen">
       <CollectionsTopBar
@@ -315,7 +348,7 @@ export function RunDetailScreen({
       />
       <FlashList
         data={rows}
-        keyExtractor={(row, index) => `${row.propertyId ?? 'x'}-${row.sequence}-${index}`}
+        keyExtractor={propertyRowKey}
         ListHeaderComponent={header}
         ListFooterComponent={
           detail && rows.length === 0 ? (
@@ -324,20 +357,7 @@ export function RunDetailScreen({
             </BrandText>
           ) : null
         }
-        renderItem={({ item }) => {
-          const id = item.propertyId;
-          return (
-            <View style={styles.row}>
-              <PropertyCard
-                property={item}
-                onPay={acts ? () => void visit(item, 'pay') : undefined}
-                onSkip={acts ? () => void visit(item, 'skip') : undefined}
-                onTap={id !== null ? () => void openDetail(id) : undefined}
-                showEvidence
-              />
-            </View>
-          );
-        }}
+        renderItem={renderRow}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Brand.primary]} />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -46,6 +46,10 @@ import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar las planillas.';
 const DELIVER_FALLBACK = 'No se pudo entregar.';
+
+const NO_RUNS: readonly CollectorRun[] = [];
+// The run itself, never its place: after a chip the same runs keep their rows.
+const runKey = (run: CollectorRun) => String(run.id);
 
 /** The office's runs: what is on the street, the list by status and collector, and hand-outs. */
 export function RunsScreen() {
@@ -168,19 +172,27 @@ export function RunsScreen() {
     );
   }
 
-  const runs: readonly CollectorRun[] = !loading && page ? page.runs : [];
+  const runs: readonly CollectorRun[] = !loading && page ? page.runs : NO_RUNS;
+  const opener = useRef(openRun);
+  useLayoutEffect(() => {
+    opener.current = openRun;
+  });
+  const renderRun = useCallback(
+    ({ item }: { item: CollectorRun }) => (
+      <View style={styles.row}>
+        <RunTile run={item} showCollector onTap={() => void opener.current(item.id)} />
+      </View>
+    ),
+    [],
+  );
   return (
     <View style={styles.page} testID="runs-screen">
       <CollectionsTopBar title="Planillas de cobro" leading="menu" />
       <FlashList
         data={runs}
-        keyExtractor={(run, index) => `${run.id}-${index}`}
+        keyExtractor={runKey}
         ListHeaderComponent={header}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <RunTile run={item} showCollector onTap={() => void openRun(item.id)} />
-          </View>
-        )}
+        renderItem={renderRun}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Brand.primary]} />

@@ -17,7 +17,6 @@ import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { useScreenResult } from '@/screens/screen_result';
-import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import {
@@ -47,7 +46,6 @@ import { useSetupFormSave } from '@/screens/collections/setup_form_save';
 /** Creates or edits one schedule; closes with true after a save or a deletion. */
 export function ScheduleFormScreen({ route }: RootScreenProps<'CollectionsScheduleForm'>) {
   const data = useSetupFormData('schedule', route.params);
-  useRootPageRules();
   if (!data) {
     // The set-up it was opened with is gone (the page outlived its opener).
     return (

@@ -94,14 +94,15 @@ describe('the bill list', () => {
     expect(tone.stripe !== undefined).toBe(striped);
   });
 
+  // The kind picks the badge's colour and mark; the header has a look for these three only.
   it.each([
-    [new AccountSummary(1500000, 0, 3), 'Estás al día', 'Sin cobros pendientes'],
-    [new AccountSummary(250000, 3, 2), '$250.000', '3 por pagar · 2 vencidos'],
-    [new AccountSummary(250000, 3, 1), '$250.000', '3 por pagar · 1 vencido'],
-    [new AccountSummary(90000, 1, 0), '$90.000', '1 cobro por pagar'],
-    [new AccountSummary(180000, 2, 0), '$180.000', '2 cobros por pagar'],
-  ])('header summary %#', (summary, title, line) => {
-    expect(headerSummary(summary)).toMatchObject({ title, line });
+    [new AccountSummary(1500000, 0, 3), 'clear', 'Estás al día', 'Sin cobros pendientes'],
+    [new AccountSummary(250000, 3, 2), 'overdue', '$250.000', '3 por pagar · 2 vencidos'],
+    [new AccountSummary(250000, 3, 1), 'overdue', '$250.000', '3 por pagar · 1 vencido'],
+    [new AccountSummary(90000, 1, 0), 'pending', '$90.000', '1 cobro por pagar'],
+    [new AccountSummary(180000, 2, 0), 'pending', '$180.000', '2 cobros por pagar'],
+  ])('header summary %#', (summary, kind, title, line) => {
+    expect(headerSummary(summary)).toEqual({ kind, title, line });
   });
 });
 

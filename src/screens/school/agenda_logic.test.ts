@@ -43,29 +43,40 @@ describe('filters and summary', () => {
     expect(agenda.filter((e) => listedBy(filter, e)).map((e) => e.id)).toEqual(ids);
   });
 
-  it.each<[string, AgendaEntry[], string, string | null]>([
-    ['nothing waiting', [entry(1)], 'Estás al día con la agenda.', null],
-    ['one unread', [entry(1, { seen: false })], 'Tienes algo sin leer', null],
+  // The kind picks the card's colour and icon: one the screen does not know leaves it without.
+  it.each<[string, AgendaEntry[], string, string, string | null]>([
+    ['nothing waiting', [entry(1)], 'clear', 'Estás al día con la agenda.', null],
+    ['one unread', [entry(1, { seen: false })], 'unread', 'Tienes algo sin leer', null],
     [
       'two unread',
       [entry(1, { seen: false }), entry(2, { seen: false })],
+      'unread',
       'Tienes 2 sin leer',
       null,
     ],
     [
       'one permission, all read',
       [entry(1, { needs_ack: true })],
+      'permissions',
       'Una autorización te espera',
       null,
     ],
     [
       'two permissions and unread',
       [entry(1, { needs_ack: true, seen: false }), entry(2, { needs_ack: true })],
+      'permissions',
       '2 autorizaciones te esperan',
       '1 sin leer en total',
     ],
-  ])('summary with %s', (_, entries, first, second) => {
-    expect(agendaSummary(entries)).toMatchObject({ first, second });
+    [
+      'an answered permission',
+      [entry(1, { needs_ack: true, acknowledged: true })],
+      'clear',
+      'Estás al día con la agenda.',
+      null,
+    ],
+  ])('summary with %s', (_, entries, kind, first, second) => {
+    expect(agendaSummary(entries)).toEqual({ kind, first, second });
   });
 });
 
@@ -158,6 +169,53 @@ describe('local changes and their answers', () => {
       [900, 'primera'],
     ]);
     expect(said).toEqual([agendaTexts.commentFailed]);
+  });
+
+  it('a saved comment takes the place of its own local copy only', async () => {
+    const { changes, comments } = setUp();
+    const thread = entry(1, {
+      comments: [
+        { id: 77, body: '¿Para cuándo?', author: 'Tú', is_staff: false, ago: 'Ayer' },
+        { id: 78, body: 'Para el lunes', author: 'Prof. Salazar', is_staff: true, ago: 'Ayer' },
+      ],
+    });
+    changes.loadedAgenda([thread]);
+    const sent = changes.comment(thread, 'Gracias');
+    comments[0]!.resolve(saved(902, 'Gracias'));
+    await sent;
+    expect(changes.current(thread).comments.map((c) => [c.id, c.body])).toEqual([
+      [77, '¿Para cuándo?'],
+      [78, 'Para el lunes'],
+      [902, 'Gracias'],
+    ]);
+  });
+
+  it('a failed comment leaves an empty thread empty again, still seen', async () => {
+    const { changes, comments, said } = setUp();
+    const unseen = entry(1, { seen: false });
+    changes.loadedAgenda([unseen]);
+    const sent = changes.comment(unseen, 'hola');
+    expect(changes.current(unseen).comments).toHaveLength(1);
+    comments[0]!.reject(new Error('500'));
+    await sent;
+    expect(changes.current(unseen).comments).toEqual([]);
+    expect(changes.current(unseen).seen).toBe(true);
+    expect(said).toEqual([agendaTexts.commentFailed]);
+  });
+
+  it('answers that arrive while a refresh is loading change nothing and do not throw', async () => {
+    const { changes, acks, comments } = setUp();
+    const old = entry(5, { needs_ack: true });
+    changes.loadedAgenda([old]);
+    const ack = changes.acknowledge(old);
+    const sent = changes.comment(old, 'hola');
+    changes.refreshed();
+    acks[0]!.resolve();
+    comments[0]!.resolve(saved(903, 'hola'));
+    await expect(Promise.all([ack, sent])).resolves.toBeDefined();
+    const fresh = entry(5, { needs_ack: true, title: 'Recargada' });
+    changes.loadedAgenda([fresh]);
+    expect(changes.current(fresh)).toBe(fresh);
   });
 
   it('an answer after a refresh lands on the fresh entry', async () => {

@@ -7,7 +7,9 @@ import {
   reportBlocks,
   selectedChipIndex,
   subjectDetail,
+  subjectLetter,
   subjectTerm,
+  subjectTone,
   type ReportBlock,
 } from '@/screens/school/child_logic';
 import { BrandColors } from '@/theme/brand_colors';
@@ -76,6 +78,7 @@ describe('the blocks of the report area', () => {
 
 describe('the chosen term', () => {
   it.each([
+    ['the report names the first term', { term: 1 }, 0],
     ['the report names a listed term', { term: 3 }, 2],
     ['the report names no term', { term: null }, null],
     ['the report names a term not listed', { term: 9 }, null],
@@ -108,6 +111,7 @@ describe('a subject row', () => {
 
   it.each([
     [{}, 'Sin actividades este periodo'],
+    [{ total: 1 }, '0 de 1 actividades'],
     [
       { teacher: 'Daniel Rojas', graded: 2, total: 5, missing: 2 },
       'Daniel Rojas · 2 de 5 actividades · 2 sin presentar',
@@ -117,7 +121,29 @@ describe('a subject row', () => {
     expect(subjectDetail(row(json))).toBe(line);
   });
 
+  it.each<[boolean | null, string, string, string]>([
+    [true, BrandColors.success, '#E0F8EF', BrandColors.successInk],
+    [false, BrandColors.danger, '#FFE8E4', '#B4382A'],
+    [null, BrandColors.muted, BrandColors.canvas, BrandColors.muted],
+  ])('passing %p gives the tone %s', (passing, color, tile, letter) => {
+    expect(subjectTone(passing)).toEqual({ color, tile, letter });
+  });
+
   it.each([
+    ['inglés', 'I'],
+    ['Ética', 'É'],
+    ['𝒜lgebra', '𝒜'],
+    ['', '?'],
+  ])('the tile of %p shows %p', (name, letter) => {
+    expect(subjectLetter(name)).toBe(letter);
+  });
+
+  it.each([
+    [
+      'a subject not yet judged is grey even with a value',
+      { numeric: true, value: 3.1, graded: 2, passing: null },
+      BrandColors.muted,
+    ],
     [
       'a level subject with grades keeps its tone',
       { numeric: false, graded: 2, passing: true },

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { postsCarouselHeight, useGreeting } from '@/screens/school/home_logic';
+import { AccountSummary } from '@/models/models';
+import { accountCard, postsCarouselHeight, useGreeting } from '@/screens/school/home_logic';
 
 describe('the greeting timer', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -41,3 +42,22 @@ it.each([
 ])('the news carousel at text scale %s is %s high', (scale, height) => {
   expect(postsCarouselHeight(scale)).toBe(height);
 });
+
+// The kind picks the card's tile; the count of bills to pay is looked at before the overdue one.
+it.each<[number, number, number, string, string, string, string]>([
+  [900000, 0, 3, 'clear', 'Estás al día', 'Sin cobros pendientes', 'Historial'],
+  [90000, 1, 0, 'pending', '$90.000', 'Un cobro pendiente', 'Ver y pagar'],
+  [180000, 2, 0, 'pending', '$180.000', '2 cobros pendientes', 'Ver y pagar'],
+  [400000, 4, 1, 'overdue', '$400.000', '1 cobro vencido', 'Ver y pagar'],
+  [400000, 4, 2, 'overdue', '$400.000', '2 cobros vencidos', 'Ver y pagar'],
+])(
+  'the account card for %d pending in %d bills, %d overdue',
+  (pending, count, overdue, kind, title, line, action) => {
+    expect(accountCard(new AccountSummary(pending, count, overdue))).toEqual({
+      kind,
+      title,
+      line,
+      action,
+    });
+  },
+);

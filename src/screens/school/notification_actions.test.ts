@@ -2,6 +2,7 @@ import { Child } from '@/models/school/school_records';
 import {
   accountTabHint,
   openNotificationAction,
+  parseAction,
   studentGoneMessage,
   type ActionTarget,
 } from '@/screens/school/notification_actions';
@@ -94,6 +95,14 @@ describe('openNotificationAction', () => {
     expect(await run(action, { popFirst: true })).toEqual(steps);
   });
 
+  // Read apart from the router, whose own catch would hide a form read as no kind at all.
+  it.each(['grades', 'Survey', 'agenda:', 'analysis:', 'student:x:1', 'home:1', 'accounts'])(
+    '%p matches no form',
+    (action) => {
+      expect(parseAction(action)).toEqual({ kind: 'none' });
+    },
+  );
+
   it('leaves "account" to the shell when it can switch tabs', async () => {
     expect(await run('account', { withAccount: true, popFirst: true })).toEqual(['account tab']);
   });
@@ -114,5 +123,11 @@ describe('openNotificationAction', () => {
     expect(await run('student:12', { children, shown: () => shown })).toEqual([]);
     shown = true;
     expect(await run('student:99', { children, shown: () => shown })).toEqual([]);
+    const failsAfterLeaving = async (): Promise<Child[]> => {
+      shown = false;
+      throw new Error('sin conexión');
+    };
+    shown = true;
+    expect(await run('agenda:12', { children: failsAfterLeaving, shown: () => shown })).toEqual([]);
   });
 });

@@ -74,3 +74,21 @@ it('filters to the unread entries and empties that filter when all are marked re
   expect(screen.getByText('Ya no debes nada por leer')).toBeTruthy();
   expect(screen.queryByText('1 sin leer')).toBeNull();
 });
+
+it('keeps showing the failure of a load that ended the session, never the empty state', async () => {
+  const service = new FakeService().on('GET', '/notifications', { status: 401, body: {} });
+  const { objects } = await renderList(service);
+  await act(async () => {});
+  // The first load went out before the restore had the token; the retry carries it.
+  fireEvent.press(screen.getByText('Reintentar'));
+  await act(async () => {});
+  expect(service.requestsTo('GET', '/notifications').at(-1)?.headers.Authorization).toBe(
+    'Bearer tok-1',
+  );
+  // The 401 emptied the store, its error too; the page still says what went wrong.
+  expect(objects.session.status).toBe('signedOut');
+  expect(objects.notifications.error).toBeNull();
+  expect(screen.getByText('Tu sesión se cerró. Vuelve a entrar.')).toBeTruthy();
+  expect(screen.getByText('Reintentar')).toBeTruthy();
+  expect(screen.queryByText('Nada por ahora')).toBeNull();
+});

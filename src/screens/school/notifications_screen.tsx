@@ -44,23 +44,31 @@ function NotificationsPage() {
   const { onScroll } = useDarkHeader();
   const [filter, setFilter] = useState<Filter>('all');
   const [refreshing, setRefreshing] = useState(false);
+  // The failure of this page's own last load: a clear of the store (a 401) empties the list
+  // and its error, and the page must not turn that into "nothing yet".
+  const [ownFailure, setOwnFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   // One card at a time: a double tap must neither count an entry twice nor route twice.
   const opening = useRef(false);
 
+  const load = useCallback(async () => {
+    const failure = await store.load();
+    if (mounted.current) setOwnFailure(failure);
+  }, [store]);
+
   useEffect(() => {
     mounted.current = true;
-    void store.load();
+    void load();
     return () => {
       mounted.current = false;
     };
-  }, [store]);
+  }, [load]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await store.load();
+    await load();
     if (mounted.current) setRefreshing(false);
-  }, [store]);
+  }, [load]);
 
   const tabHint = useCallback((text: string) => snackbar.show(text), [snackbar]);
 
@@ -92,6 +100,7 @@ function NotificationsPage() {
 
   const shown = filter === 'unread' ? items.filter((n) => !n.read) : items;
 
+  const failure = error ?? ownFailure;
   let body: React.ReactElement | null = null;
   if (items.length === 0 && loading) {
     body = (
@@ -101,8 +110,8 @@ function NotificationsPage() {
         ))}
       </View>
     );
-  } else if (items.length === 0 && error !== null) {
-    body = <ErrorState message={error} onRetry={() => void store.load()} />;
+  } else if (items.length === 0 && failure !== null) {
+    body = <ErrorState message={failure} onRetry={() => void load()} />;
   } else if (items.length === 0) {
     body = (
       <EmptyState

@@ -135,7 +135,11 @@ it('shows the school line once courses come from two schools, and the video badg
   expect(screen.queryByTestId('course-1-video')).toBeNull();
   expect(screen.getByTestId('course-2-video')).toBeTruthy();
   expect(screen.queryByTestId('course-1-school')).toBeNull();
-  expect(screen.getByText('No ha empezado ningún curso')).toBeTruthy();
+  // The other tab is built beside the shown one, but hidden from the screen reader.
+  expect(screen.queryByText('No ha empezado ningún curso')).toBeNull();
+  expect(
+    screen.getByText('No ha empezado ningún curso', { includeHiddenElements: true }),
+  ).toBeTruthy();
   screen.unmount();
 
   const two = new FakeService().on(

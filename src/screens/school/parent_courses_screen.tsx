@@ -46,6 +46,7 @@ import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { EmptyState } from '@/widgets/empty_state';
 import { Icon } from '@/widgets/icon';
+import { OutOfReach } from '@/widgets/out_of_reach';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { useSnackbar } from '@/widgets/snackbar_host';
@@ -215,9 +216,15 @@ function TabPager({
       testID="parent-courses-pager"
     >
       {children.map((page, i) => (
-        <View key={i} style={{ width }} testID={`parent-courses-page-${i}`}>
+        // The page beside the shown one is only scrolled away: keep it out of reach.
+        <OutOfReach
+          key={i}
+          hidden={i !== tab}
+          style={{ width }}
+          testID={`parent-courses-page-${i}`}
+        >
           {page}
-        </View>
+        </OutOfReach>
       ))}
     </ScrollView>
   );

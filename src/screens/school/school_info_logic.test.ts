@@ -23,6 +23,11 @@ describe('contact links', () => {
     [{ address: 'Calle 5' }, 'address', 'geo:0,0?q=Calle%205'],
     [{ phone: ' +57 (604) 444-55.66 ' }, 'phone', 'tel:+576044445566'],
     [{ email: 'secretaria@colegio.edu.co' }, 'email', 'mailto:secretaria@colegio.edu.co'],
+    [
+      { email: 'x@y.co?bcc=o@z.co&body=Hola' },
+      'email',
+      'mailto:x@y.co%3Fbcc%3Do@z.co%26body%3DHola',
+    ],
     [{ website: 'colegio.edu.co' }, 'website', 'https://colegio.edu.co'],
     [{ website: 'httpcolegio.co' }, 'website', 'httpcolegio.co'],
     [{ website: 'http://colegio.co' }, 'website', 'http://colegio.co'],
@@ -48,6 +53,16 @@ describe('contact links', () => {
     expect(socialUri(value, 'instagram.com')).toBe(link),
   );
 
+  it.each([
+    [{ facebook: 'col' }, ['Facebook']],
+    [{ instagram: 'col' }, ['Instagram']],
+    [{ twitter: 'col' }, ['X']],
+    [{ facebook: 'col', twitter: 'col' }, ['Facebook', 'X']],
+    [{ phone: '123' }, []],
+  ])('shows a pill for each network present only: %p', (json, labels) => {
+    expect(socialPills(contact(json)).map((p) => p.label)).toEqual(labels);
+  });
+
   it('lists the networks in order, each on its own host', () => {
     const pills = socialPills(contact({ twitter: '@col', facebook: 'col', instagram: '@col' }));
     expect(pills.map((p) => [p.label, p.link])).toEqual([
@@ -64,10 +79,25 @@ describe('school page sections', () => {
     [{ tagline: 'Lema' }, false, true],
     [{ instagram: '@col' }, false, false],
     [{ phone: '123' }, true, false],
+    [{ address: 'Calle 1' }, true, false],
+    [{ email: 'a@a.co' }, true, false],
+    [{ website: 'a.co' }, true, false],
   ])('contact %p: card %p, empty notice %p', (json, card, empty) => {
     const info = SchoolInfo.fromJson({ contact: json });
     expect(showsContactCard(info.contact)).toBe(card);
     expect(isEmptyInfo(info)).toBe(empty);
+  });
+
+  it.each([
+    ['a gallery', { gallery: [{ url: 'https://colegio.test/patio.jpg' }] }],
+    ['teachers', { teachers: [{ name: 'Ana Ruiz', initials: 'AR', subjects: [] }] }],
+    ['a mission', { profile: { mission: 'Formar' } }],
+  ])('shows no empty notice when it has only %s', (_, json) => {
+    expect(isEmptyInfo(SchoolInfo.fromJson(json))).toBe(false);
+  });
+
+  it('shows the empty notice for a page with nothing at all', () => {
+    expect(isEmptyInfo(SchoolInfo.fromJson({}))).toBe(true);
   });
 
   it('counts an offering without levels as published', () => {

@@ -1,4 +1,5 @@
 import type { SchoolContact, SchoolInfo } from '@/models/school/school_life';
+import { mailtoLink } from '@/platform/links';
 
 /** The public web hosts of the networks a school can list. */
 export const networkHosts = {
@@ -59,7 +60,7 @@ export function contactRows(contact: SchoolContact): ContactRowSpec[] {
       label: 'Correo',
       value: contact.email,
       action: 'Escribir',
-      link: `mailto:${contact.email}`,
+      link: mailtoLink(contact.email),
       failure: 'No pudimos abrir el correo.',
     });
   }

@@ -1,8 +1,11 @@
 import { SchoolServiceOffer, ServiceSubscription } from '@/models/school/school_programs';
+import { Child } from '@/models/school/school_records';
 import {
   canGiveUp,
   detailFooter,
+  eligibleChildren,
   groupedPesos,
+  noSeats,
   paidLine,
   remainingText,
   seatsCard,
@@ -48,6 +51,27 @@ describe('offer cards', () => {
   ])('remaining seats %p give %p', (seats, expected) =>
     expect(remainingText(seats)).toEqual(expected),
   );
+
+  it.each([
+    [null, false],
+    [1, false],
+    [0, true],
+    [-1, true],
+  ])('remaining seats %p: "Sin cupos" over the cover %p', (seats, veiled) => {
+    expect(noSeats(seats)).toBe(veiled);
+  });
+
+  it('offers the subscribe sheet only the children of the offer’s school, in order', () => {
+    const child = (id: number, schoolId: number) =>
+      Child.fromJson({
+        id,
+        full_name: `Hijo ${id}`,
+        school_brand: { id: schoolId, name: `Colegio ${schoolId}` },
+      });
+    const children = [child(1, 5), child(2, 9), child(3, 5)];
+    expect(eligibleChildren(children, offer({})).map((c) => c.id)).toEqual([1, 3]);
+    expect(eligibleChildren(children, offer({ school: { id: 7, name: 'Otro' } }))).toEqual([]);
+  });
 });
 
 describe('subscription cards', () => {

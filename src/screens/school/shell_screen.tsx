@@ -116,19 +116,22 @@ function GuardianShell() {
       });
     };
 
+    // Asked now, while the home tab's own read of the children is on its way, so both share
+    // it (effects of the tabs run before this one).
+    void repository.children().then(
+      (children) => {
+        if (shown.current) setFamily({ children, school: sharedSchool(children) });
+      },
+      () => {
+        // Without children the menu shows its general entries only.
+      },
+    );
+
     // After the first frame, so the tabs' own loads go first.
     const push = objects.pushMessaging;
     let unsubscribe = () => {};
     const task = setTimeout(() => {
       void notifications.refreshCount();
-      void repository.children().then(
-        (children) => {
-          if (shown.current) setFamily({ children, school: sharedSchool(children) });
-        },
-        () => {
-          // Without children the menu shows its general entries only.
-        },
-      );
       unsubscribe = push.subscribe(onPushAction);
       void push.start();
       onPushAction();

@@ -41,6 +41,34 @@ async function sentBody(
   return JSON.stringify(body);
 }
 
+describe('the form as it opens', () => {
+  it('takes every loaded text, and an empty one for each absent', () => {
+    expect(textsOf(loaded)).toEqual({
+      medications: 'Loratadina',
+      bloodType: 'O+',
+      healthInsurance: 'Sura EPS',
+      emergencyName: 'Laura Gómez',
+      emergencyPhone: '3001234567',
+      emergencyRelationship: '',
+      foodNotes: 'Sin lactosa',
+    });
+    const bare = StudentProfile.fromJson({ student: { full_name: 'Ana' }, health: {}, food: {} });
+    expect(Object.values(textsOf(bare))).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  it('sends back what the school had when nothing was touched', async () => {
+    expect(JSON.parse(await sentBody((t) => t))).toMatchObject({
+      medications: 'Loratadina',
+      blood_type: 'O+',
+      health_insurance: 'Sura EPS',
+      emergency_contact_name: 'Laura Gómez',
+      emergency_contact_phone: '3001234567',
+      emergency_contact_relationship: null,
+      food_notes: 'Sin lactosa',
+    });
+  });
+});
+
 describe('the body of a save', () => {
   it('sends trimmed texts, null for emptied ones and the hidden snack notes', async () => {
     const body = await sentBody((t) => ({

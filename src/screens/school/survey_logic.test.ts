@@ -1,6 +1,7 @@
 import { SurveyInvitation } from '@/models/school/surveys';
 import {
   answerReducer,
+  isAnswered,
   missingQuestions,
   prefillFrom,
   surveyStatus,
@@ -123,6 +124,35 @@ describe('survey answers', () => {
       [11, '   '],
     ]);
     expect(missingQuestions(s.questions, held).map((q) => q.number)).toEqual([2, 4]);
+  });
+
+  // A required question whose answer does not count blocks the send.
+  it.each<[string, unknown, boolean]>([
+    ['a text', ' Muy bien ', true],
+    ['a blank text', '   ', false],
+    ['a scale of 0', 0, true],
+    ['a list of options', [1], true],
+    ['an empty list', [], false],
+    ['null', null, false],
+  ])('%s counts as answered: %p', (_, value, answered) => {
+    const held = new Map<number, unknown>([[11, value]]);
+    expect(isAnswered(held, 11)).toBe(answered);
+    expect(missingQuestions(survey({ questions }).questions, held).map((q) => q.id)).toEqual(
+      answered ? [10, 13] : [10, 11, 13],
+    );
+  });
+
+  it('loads a survey with nothing stored as no answers', () => {
+    const { answers, texts } = prefillFrom(survey({ questions }));
+    expect(answers.size).toBe(0);
+    expect(texts.size).toBe(0);
+  });
+
+  it('reads a stored number into a free-text field as its text', () => {
+    const s = survey({ questions, my_answers: { '11': 42 } });
+    const { answers, texts } = prefillFrom(s);
+    expect(texts.get(11)).toBe('42');
+    expect(answers.get(11)).toBe('42');
   });
 
   it('reads stored answers back into the held form', () => {

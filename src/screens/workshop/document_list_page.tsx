@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRootPageRules } from '@/screens/workshop/root_page_rules';
 import { usePendingLoad } from '@/widgets/use_pending_load';
 import { WorkshopList, type EmptyLook } from '@/screens/workshop/workshop_list';
 import { WorkshopTopBar } from '@/screens/workshop/workshop_top_bar';
@@ -29,7 +28,6 @@ export function DocumentListPage<T>({
   keyOf,
   testID,
 }: DocumentListPageProps<T>) {
-  useRootPageRules();
   const { state, refresh } = usePendingLoad(load);
   return (
     <View style={styles.page} testID={testID}>

@@ -103,4 +103,8 @@ describe('lines shown under conditions', () => {
   ])('a %s quotation with a date shows "Vence el": %s', (status, shown) => {
     expect(showsValidUntil(Quotation.fromJson({ status, valid_until: '2027-01-15' }))).toBe(shown);
   });
+
+  it('an open quotation without a date shows no "Vence el"', () => {
+    expect(showsValidUntil(Quotation.fromJson({ status: 'sent' }))).toBe(false);
+  });
 });

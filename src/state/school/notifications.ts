@@ -92,8 +92,12 @@ export class Notifications {
     }
   }
 
-  /** Loads the list and the count; a failure keeps what was there and sets `error`. */
-  async load(): Promise<void> {
+  /**
+   * Loads the list and the count; a failure keeps what was there and sets `error`. Resolves with
+   * the failure's text, also when a clear came first (a 401 empties the store before the failure
+   * arrives), so the page that asked can still show it.
+   */
+  async load(): Promise<string | null> {
     const generation = this._generation;
     this._runningLoads++;
     this._error = null;
@@ -105,10 +109,11 @@ export class Notifications {
         this._items = items;
         this._unreadCount = wholeOrZero(reply.unread);
       }
+      return null;
     } catch (error) {
-      if (generation === this._generation) {
-        this._error = error instanceof ApiException ? error.message : notificationsLoadFailed;
-      }
+      const failure = error instanceof ApiException ? error.message : notificationsLoadFailed;
+      if (generation === this._generation) this._error = failure;
+      return failure;
     } finally {
       this._runningLoads--;
       this.notify();

@@ -27,6 +27,8 @@ export class PushMessaging {
     private readonly api: PushApi,
     private readonly notifications: Pick<Notifications, 'refreshCount'>,
     private readonly device: PushDevice,
+    /** When the current session began on this phone (ms since 1970); null when not known. */
+    private readonly sessionStart: () => number | null = () => null,
     private readonly log: (line: string) => void = debugLog,
   ) {}
 
@@ -62,8 +64,8 @@ export class PushMessaging {
     const generation = this.generation;
     const current = () => generation === this.generation;
     try {
-      await this.device.prepare((payload) => {
-        if (current()) this.queue(payload);
+      await this.device.prepare((payload, shownAt) => {
+        if (current() && this.ofThisSession(shownAt)) this.queue(payload);
       });
       if (!current()) return;
       const permission = await this.device.requestPermission();
@@ -104,10 +106,16 @@ export class PushMessaging {
   /**
    * Ends push on this phone without telling the service (after a 401 the request would not be
    * authorised): listeners off, action dropped, token forgotten, so the next user's start
-   * registers the device again. Returns the token that was held.
+   * registers the device again; the tray is emptied of this user's notifications. Returns the
+   * token that was held.
    */
   endLocally(): string | null {
     this.generation++;
+    void Promise.resolve()
+      .then(() => this.device.clearShown())
+      .catch(() => {
+        // A tray that cannot be emptied still acts for nobody: old taps are refused.
+      });
     for (const cancel of [
       this.tokenSubscription,
       this.foregroundSubscription,
@@ -154,7 +162,17 @@ export class PushMessaging {
       });
   }
 
+  /**
+   * A tap counts only on a notification that came during this session: one delivered before it
+   * began (the previous user's, or one kept for whoever starts push next) does nothing.
+   */
+  private ofThisSession(at: number | null): boolean {
+    const start = this.sessionStart();
+    return start === null || at === null || at >= start;
+  }
+
   private onOpened(message: PushMessage): void {
+    if (!this.ofThisSession(message.sentAt)) return;
     void this.notifications.refreshCount();
     this.queue(valueText(message.data.action));
   }

@@ -763,3 +763,63 @@ describe('SchoolRepository replies', () => {
     await expect(repo.children()).rejects.toBeInstanceOf(ReplyShapeError);
   });
 });
+
+describe('reads asked by several screens at once', () => {
+  /** Answers each GET only when the test lets it go, so calls can overlap. */
+  function heldApi() {
+    const held: { resolve: (reply: JsonObject) => void; reject: (e: unknown) => void }[] = [];
+    const api = new RecordingApi(
+      () => new Promise<JsonObject>((resolve, reject) => held.push({ resolve, reject })),
+    ) as RecordingApi & { token: string | null };
+    api.token = 'token-a';
+    return { api, held, repo: new SchoolRepository(api) };
+  }
+  const CHILDREN = { data: [{ id: 11, full_name: 'Valentina Gómez' }] };
+  const ACCOUNT = { summary: { pending: 0, count: 0, overdue_count: 0 }, data: [], services: [] };
+
+  it.each([
+    ['the children', (r: SchoolRepository) => r.children(), CHILDREN],
+    ['the account', (r: SchoolRepository) => r.account(), ACCOUNT],
+  ])(
+    '%s: callers in flight share one request; the next call asks again',
+    async (_n, read, reply) => {
+      const { api, held, repo } = heldApi();
+      const first = read(repo);
+      const second = read(repo);
+      expect(api.calls).toHaveLength(1);
+      held[0]!.resolve(reply);
+      const [a, b] = await Promise.all([first, second]);
+      expect(b).toBe(a);
+
+      // Settled: a refresh sends a request of its own.
+      const again = read(repo);
+      expect(api.calls).toHaveLength(2);
+      held[1]!.resolve(reply);
+      await again;
+    },
+  );
+
+  it('hands the failure to every caller, and a retry asks again', async () => {
+    const { api, held, repo } = heldApi();
+    const failure = new ApiException('No pudimos conectarnos. Revisa tu conexión a internet.', 0);
+    const first = repo.account();
+    const second = repo.account();
+    held[0]!.reject(failure);
+    await expect(first).rejects.toBe(failure);
+    await expect(second).rejects.toBe(failure);
+    const retry = repo.account();
+    expect(api.calls).toHaveLength(2);
+    held[1]!.resolve(ACCOUNT);
+    await expect(retry).resolves.toMatchObject({ bills: [] });
+  });
+
+  it('never hands one user the read of another, nor the children for the account', async () => {
+    const { api, held, repo } = heldApi();
+    void repo.account();
+    void repo.children();
+    api.token = 'token-b';
+    void repo.account();
+    expect(api.calls.map((c) => c.path)).toEqual(['/account', '/students', '/account']);
+    for (const h of held) h.resolve(ACCOUNT);
+  });
+});

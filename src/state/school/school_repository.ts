@@ -33,9 +33,13 @@ import {
 } from '@/models/school/student_records';
 import { Suggestion, SuggestionBox } from '@/models/school/suggestions';
 import { SurveyBoard, SurveyInvitation } from '@/models/school/surveys';
+import { SharedLoads } from '@/state/shared_loads';
 
 /** The client calls the repository makes; the real `ApiClient` in the app, a recorder in tests. */
-export type SchoolApi = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'upload'>;
+export type SchoolApi = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete' | 'upload'> & {
+  /** Whose requests these are: reads are shared only between callers of one token. */
+  readonly token?: string | null;
+};
 
 export type SchoolEvents = {
   readonly past: readonly SchoolEvent[];
@@ -73,12 +77,18 @@ function presentText(json: JsonObject, key: string): string | null {
  * Every school endpoint, one request per method, each reply read into its records. Keeps
  * nothing between calls, retries nothing (the client repeats GETs) and catches nothing: an
  * `ApiException` reaches the screen as it is, and a reply of the wrong shape fails the read.
+ * The children and the account are asked by several tabs at once: callers that ask while the
+ * same read is on its way share it, reply and failure alike.
  */
 export class SchoolRepository {
+  private readonly _shared = new SharedLoads();
+
   constructor(private readonly _api: SchoolApi) {}
 
-  async children(): Promise<Child[]> {
-    return listOf(await this._api.get('/students'), 'data', Child.fromJson);
+  children(): Promise<readonly Child[]> {
+    return this._share('/students', async () =>
+      listOf(await this._api.get('/students'), 'data', Child.fromJson),
+    );
   }
 
   async posts(): Promise<SchoolPost[]> {
@@ -86,8 +96,12 @@ export class SchoolRepository {
   }
 
   /** The bills and the school-service charges together, latest due date first. */
-  async account(): Promise<AccountReply> {
-    return readAccountReply(await this._api.get('/account'));
+  account(): Promise<AccountReply> {
+    return this._share('/account', async () => readAccountReply(await this._api.get('/account')));
+  }
+
+  private _share<T>(path: string, start: () => Promise<T>): Promise<T> {
+    return this._shared.share(`${this._api.token ?? ''} ${path}`, start);
   }
 
   payLink(billId: number): Promise<string> {

@@ -133,6 +133,28 @@ it('builds every tab at once and follows the back and reselect rules on the real
   expect(mounts).toEqual(['home', 'wallet', 'me']);
 });
 
+it('keeps the tabs not shown mounted but out of reach of touch and TalkBack', async () => {
+  renderFrame();
+  await act(async () => {});
+  const scene = (key: string) =>
+    screen.getByTestId(`tab-scene-${key}`, { includeHiddenElements: true }).props as Record<
+      string,
+      unknown
+    >;
+  const reach = (key: string) => {
+    const p = scene(key);
+    return [p['aria-hidden'] ?? false, p.importantForAccessibility ?? 'auto', p.pointerEvents];
+  };
+  const hidden = [true, 'no-hide-descendants', 'none'];
+  const open = [false, 'auto', 'box-none'];
+  expect([reach('home'), reach('wallet'), reach('me')]).toEqual([open, hidden, hidden]);
+  fireEvent.press(screen.getByTestId('tab-wallet'));
+  expect([reach('home'), reach('wallet'), reach('me')]).toEqual([hidden, open, hidden]);
+  // Still built: the hidden tab's screen is there for when it is shown again.
+  expect(screen.getByTestId('first-home', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('menu-from-home')).toBeNull();
+});
+
 it('opens its menu from a screen inside and tells the menu the tab shown', async () => {
   renderFrame();
   await act(async () => {});

@@ -15,8 +15,10 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -30,6 +32,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackKeyListener } from '@/platform/back_key';
 import { Brand } from '@/theme/brand';
+import { OutOfReach } from '@/widgets/out_of_reach';
 import { ShellActions } from '@/widgets/shell_actions';
 import {
   BAR_HEIGHT,
@@ -95,6 +98,9 @@ const TabStack = createNativeStackNavigator();
 const FIRST_ROUTE = 'TabFirst';
 
 type BottomTabNavigationHelpers = BottomTabBarProps['navigation'];
+
+// The key of the tab shown; every other tab stays built but out of reach.
+const ShownTab = createContext<string | undefined>(undefined);
 
 type Registry = {
   tabs: BottomTabNavigationHelpers | null;
@@ -277,19 +283,21 @@ export function ShellFrame({
 
   return (
     <ShellActions openMenu={openMenu}>
-      <View style={styles.fill} testID={testID} {...edgeSwipe.panHandlers}>
-        <Tabs.Navigator
-          tabBar={renderBar}
-          backBehavior="none"
-          screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
-        >
-          {tabs.map((tab) => (
-            <Tabs.Screen key={tab.key} name={tab.key}>
-              {() => <TabStackView tab={tab} routes={stackRoutes} register={registerStack} />}
-            </Tabs.Screen>
-          ))}
-        </Tabs.Navigator>
-      </View>
+      <ShownTab.Provider value={tabs[index]?.key}>
+        <View style={styles.fill} testID={testID} {...edgeSwipe.panHandlers}>
+          <Tabs.Navigator
+            tabBar={renderBar}
+            backBehavior="none"
+            screenOptions={{ headerShown: false, lazy: false, sceneStyle: styles.scene }}
+          >
+            {tabs.map((tab) => (
+              <Tabs.Screen key={tab.key} name={tab.key}>
+                {() => <TabStackView tab={tab} routes={stackRoutes} register={registerStack} />}
+              </Tabs.Screen>
+            ))}
+          </Tabs.Navigator>
+        </View>
+      </ShownTab.Provider>
       <SideMenu visible={menuOpen} onDismiss={closeMenu} testID="shell-menu">
         <Menu shell={menuShell} />
       </SideMenu>
@@ -326,8 +334,11 @@ const TabStackView = memo(function TabStackView({
   routes: readonly ShellStackRoute[];
   register: (key: string, stack: TabStackNavigation | null) => void;
 }) {
+  // The navigator leaves a tab behind only aria-hidden (the web build keeps it in the Tab
+  // order, Enter still acts there); it stays mounted, so it is taken out of reach here.
+  const shown = useContext(ShownTab) === tab.key;
   return (
-    <View style={styles.fill} testID={`tab-scene-${tab.key}`}>
+    <OutOfReach hidden={!shown} style={styles.fill} testID={`tab-scene-${tab.key}`}>
       <TabStack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
         <TabStack.Screen name={FIRST_ROUTE}>
           {({ navigation }) => (
@@ -338,7 +349,7 @@ const TabStackView = memo(function TabStackView({
           <TabStack.Screen key={route.name} name={route.name} component={route.component} />
         ))}
       </TabStack.Navigator>
-    </View>
+    </OutOfReach>
   );
 });
 

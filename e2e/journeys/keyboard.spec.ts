@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+import { expectKeyboardSweep, screenReaderTexts } from '../lib/a11y';
+import { expectScreen, pressBack, signIn } from '../lib/app';
+import { expect, test } from '../lib/fixtures';
+
+// Every tab of a shell stays mounted: the sweeps below fail on a stop inside a tab not shown,
+// inside any other hidden part, or under something drawn over it.
+
+test.use({ expectedRepeats: ['GET /parent-courses'] });
+
+/** Shows the tab and sweeps it. */
+async function sweepTab(page: Page, key: string) {
+  const tab = page.getByTestId(`tab-${key}`);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expectKeyboardSweep(page, `the tab "${key}"`);
+}
+
+async function openMenu(page: Page) {
+  await page.locator('[data-testid="menu-chip"]:visible').first().click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+}
+
+test('keyboard-guardian', async ({ page }) => {
+  await signIn(page, 'school', 'acudiente@kelvora.test');
+  await expectScreen(page, 'school-home');
+
+  await test.step('each tab', async () => {
+    for (const key of ['account', 'profile', 'home']) await sweepTab(page, key);
+  });
+
+  await test.step("a child's page pushed on the home tab", async () => {
+    await page.getByTestId('home-child-11').click();
+    await expect(page.getByTestId('tab-scene-home').getByTestId('page-child')).toBeVisible();
+    await expectKeyboardSweep(page, "the child's page");
+    await pressBack(page);
+    await expect(page.getByTestId('tab-scene-home').getByTestId('page-child')).toHaveCount(0);
+  });
+
+  await test.step('the parent courses, each of its tabs', async () => {
+    await openMenu(page);
+    await page.getByTestId('drawer-courses').click();
+    await expectScreen(page, 'parent-courses-screen');
+    await expect(page.getByTestId('parent-courses-list-0')).toBeVisible();
+    await expect(page.getByTestId('course-81')).toBeVisible();
+    // The other tab's page is only scrolled away: neither a screen reader nor Tab reaches it
+    // (a stop there would scroll the pager over and switch the tab).
+    let heard = await screenReaderTexts(page);
+    expect(heard).toContain('Gratis');
+    expect(heard).not.toContain('En curso');
+    await expectKeyboardSweep(page, 'the courses on offer');
+    await expect(page.getByTestId('parent-courses-tab-0')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('parent-courses-tab-1').click();
+    await expect(page.getByTestId('parent-courses-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('parent-courses-page-0')).not.toBeInViewport();
+    heard = await screenReaderTexts(page);
+    expect(heard).toContain('En curso');
+    expect(heard).not.toContain('Gratis');
+    await expectKeyboardSweep(page, "the guardian's courses");
+    await expect(page.getByTestId('parent-courses-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await pressBack(page);
+    await expectScreen(page, 'school-shell');
+  });
+
+  await test.step('the services page', async () => {
+    await openMenu(page);
+    await page.getByTestId('drawer-services').click();
+    await expectScreen(page, 'services-screen');
+    await expectKeyboardSweep(page, 'the services');
+  });
+});
+
+test('keyboard-workshop', async ({ page }) => {
+  await signIn(page, 'workshop', 'cliente@kelvora.test');
+  await expectScreen(page, 'workshop-home');
+
+  await test.step('each tab', async () => {
+    for (const key of ['workshopAccount', 'workshopProfile', 'workshopHome']) {
+      await sweepTab(page, key);
+    }
+  });
+
+  await test.step('a page opened from the menu', async () => {
+    await page.getByTestId('workshop-home').getByTestId('workshop-menu-button').click();
+    await expect(page.getByTestId('workshop-drawer')).toBeVisible();
+    await page.getByTestId('drawer-item-Cotizaciones').click();
+    await expectScreen(page, 'workshop-quotations');
+    await expectKeyboardSweep(page, 'the quotations');
+  });
+});
+
+test('keyboard-collections-field', async ({ page }) => {
+  await signIn(page, 'collections', 'cobrador');
+  await expectScreen(page, 'field-screen');
+  await expect(page.getByTestId('property-4120001-1')).toBeVisible();
+
+  await test.step('each tab', async () => {
+    for (const key of ['account', 'field']) await sweepTab(page, key);
+  });
+
+  await test.step('a property pushed on the open run', async () => {
+    await page.getByTestId('property-4120001-1').getByText('María Pérez').click();
+    await expectScreen(page, 'property-detail-screen');
+    await expectKeyboardSweep(page, 'the property page');
+  });
+});
+
+test('keyboard-collections-office', async ({ page }) => {
+  await signIn(page, 'collections', 'oficina');
+  await expectScreen(page, 'runs-screen');
+
+  await test.step('each tab', async () => {
+    for (const key of ['account', 'runs']) await sweepTab(page, key);
+  });
+
+  await test.step("a run's page", async () => {
+    await page.getByTestId('run-tile-502').click();
+    await expectScreen(page, 'run-detail-screen');
+    await expectKeyboardSweep(page, "the run's page");
+  });
+});
+
+test('keyboard-collections-operations', async ({ page }) => {
+  await signIn(page, 'collections', 'supervisor');
+  await expectScreen(page, 'operations-hub');
+
+  await test.step('each tab', async () => {
+    for (const key of ['account', 'ops']) await sweepTab(page, key);
+  });
+});
