@@ -232,15 +232,15 @@ test('student-records-agenda', async ({ page, world, shot, requests }) => {
 
   await test.step('a closed card keeps its draft', async () => {
     await page.getByTestId('agenda-comment-1102').fill('Borrador');
-    await page
+    // The card's own action, beside the controls it shows when open, says whether it is open.
+    const toggle = page
       .getByTestId('agenda-entry-1102')
-      .getByText('Autorización para la salida pedagógica')
-      .click();
+      .getByRole('button', { name: 'Autorización para la salida pedagógica', exact: true });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await toggle.click();
     await expect(page.getByTestId('agenda-comment-1102')).toHaveCount(0);
-    await page
-      .getByTestId('agenda-entry-1102')
-      .getByText('Autorización para la salida pedagógica')
-      .click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
     await expect(page.getByTestId('agenda-comment-1102')).toHaveValue('Borrador');
   });
 });

@@ -437,18 +437,19 @@ function CommentsThread({
     onDraft('');
   };
   return (
-    <View style={styles.thread}>
+    <View style={styles.thread} pointerEvents="box-none">
       {comments.length > 0 ? (
-        <>
+        // Drawn only, as the rest of the card: a tap on the thread still opens and closes it.
+        <CardPart style={styles.thread}>
           <BrandText size={12} weight={700} color={Brand.muted}>
             Preguntas y comentarios
           </BrandText>
           {comments.map((comment, i) => (
             <CommentBubble key={`${comment.id}-${i}`} comment={comment} />
           ))}
-        </>
+        </CardPart>
       ) : null}
-      <View style={styles.inputRow}>
+      <View style={styles.inputRow} pointerEvents="box-none">
         <TextInput
           value={draft}
           onChangeText={onDraft}
