@@ -457,7 +457,6 @@ function CommentsThread({
           placeholderTextColor={Brand.placeholder}
           multiline
           numberOfLines={1}
-          maxLength={500}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}

@@ -6,7 +6,7 @@ import { isJsonObject } from '@/models/value_text';
 export const notificationsLoadFailed = 'No pudimos cargar tus avisos.';
 
 /** What the store uses of the client. */
-export type NotificationsApi = Pick<ApiClient, 'get' | 'post'>;
+export type NotificationsApi = Pick<ApiClient, 'get' | 'postWithoutBody'>;
 
 export type NotificationsSnapshot = Readonly<{
   items: readonly AppNotification[];
@@ -15,7 +15,8 @@ export type NotificationsSnapshot = Readonly<{
   error: string | null;
 }>;
 
-function readList(reply: JsonObject): AppNotification[] {
+/** The list of a "/notifications" reply, each item read; no "data" is an empty list. */
+export function readNotificationList(reply: JsonObject): AppNotification[] {
   const data = reply.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
@@ -104,7 +105,7 @@ export class Notifications {
     this.notify();
     try {
       const reply = await this.api.get('/notifications');
-      const items = readList(reply);
+      const items = readNotificationList(reply);
       if (generation === this._generation) {
         this._items = items;
         this._unreadCount = wholeOrZero(reply.unread);
@@ -146,7 +147,7 @@ export class Notifications {
     this._unreadCount = Math.max(0, this._unreadCount - 1);
     this.notify();
     try {
-      await this.api.post('/notifications/' + id + '/read');
+      await this.api.postWithoutBody('/notifications/' + id + '/read');
     } catch {
       // The local mark stays until the next load brings the service's state.
     }
@@ -159,7 +160,7 @@ export class Notifications {
     this._unreadCount = 0;
     this.notify();
     try {
-      await this.api.post('/notifications/read-all');
+      await this.api.postWithoutBody('/notifications/read-all');
     } catch {
       // Stays marked, as with a single mark.
     }
