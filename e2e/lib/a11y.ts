@@ -32,7 +32,9 @@ export async function expectNoEnglish(page: Page, where = 'the page'): Promise<v
   expect(englishIn(texts), `English in the accessibility tree of ${where}`).toEqual([]);
 }
 
-const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
+const TAPPABLE =
+  'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"], ' +
+  '[role="radio"], [role="switch"]';
 
 /**
  * Fails when a visible control inside `scope` (the page when absent) is less than `min` points
@@ -119,7 +121,7 @@ export async function expectScrollingRowShown(page: Page, rowTestId: string): Pr
     return false;
   }
   const screenWidth = page.viewportSize()!.width;
-  const chips = row.locator('[role="button"]');
+  const chips = row.locator('[role="radio"]');
   await expect(after).toBeVisible();
   await expect(before).toHaveCount(0);
   expect((await chips.first().boundingBox())!.x).toBeGreaterThanOrEqual(0);
