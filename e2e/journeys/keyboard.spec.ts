@@ -101,7 +101,10 @@ test('keyboard-collections-field', async ({ page }) => {
   });
 
   await test.step('a property pushed on the open run', async () => {
-    await page.getByTestId('property-4120001-1').getByText('María Pérez').click();
+    await page
+      .getByTestId('property-4120001-1')
+      .getByRole('button', { name: 'María Pérez, #1 · M-1000' })
+      .click();
     await expectScreen(page, 'property-detail-screen');
     await expectKeyboardSweep(page, 'the property page');
   });
