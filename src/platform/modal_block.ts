@@ -5,3 +5,8 @@
 export function blockOutsideModal(_node: unknown): () => void {
   return () => undefined;
 }
+
+/** Only the web build refocuses by hand (see `page_focus.web.ts`). */
+export function openerOfLayerHolding(_node: unknown): null {
+  return null;
+}

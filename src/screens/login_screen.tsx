@@ -363,12 +363,16 @@ const styles = StyleSheet.create({
   footnote: { marginTop: 24, textAlign: 'center' },
   // 48-point touch targets around text of a smaller drawn size; the negative margins keep the
   // layout where the text alone would put it (the web ignores hit slop).
+  // Its target reaches 4 points less below (and more above) than a centred one would, so it
+  // stays clear of the eye button's just under it; the padding keeps the text in place.
   forgot: {
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingTop: 8,
     margin: -8,
-    marginVertical: -14,
+    marginTop: -18,
+    marginBottom: -10,
   },
   eye: {
     width: 48,

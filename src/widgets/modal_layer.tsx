@@ -22,10 +22,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addModalBackKeyListener } from '@/platform/back_key';
+import { addModalBackKeyListener, type BackKeyHandler } from '@/platform/back_key';
 import { blockOutsideModal } from '@/platform/modal_block';
 import { useReducedMotion } from '@/platform/reduced_motion';
 import { Brand } from '@/theme/brand';
+import { LayerBackKeys } from '@/widgets/back_key_scope';
 
 /** Where the content stands: dialogs centred, sheets at the bottom, side menus at the start. */
 export type ModalPlacement = 'center' | 'bottom' | 'start';
@@ -114,9 +115,22 @@ export function ModalLayer({
   useLayoutEffect(() => {
     latest.current = { onDismiss, dismissable };
   });
+  // What opened inside the layer (a dropdown) hears the back key before the layer itself.
+  const inner = useRef<BackKeyHandler[]>([]);
+  const addInner = useCallback((handler: BackKeyHandler) => {
+    inner.current.push(handler);
+    return () => {
+      const index = inner.current.lastIndexOf(handler);
+      if (index !== -1) inner.current.splice(index, 1);
+    };
+  }, []);
   const requestClose = useCallback(() => {
     if (latest.current.dismissable) latest.current.onDismiss();
   }, []);
+  const onBackKey = useCallback(() => {
+    for (const handler of [...inner.current].reverse()) if (handler()) return;
+    requestClose();
+  }, [requestClose]);
 
   if (visible && !rendered) setRendered(true);
 
@@ -140,10 +154,10 @@ export function ModalLayer({
   useEffect(() => {
     if (!rendered) return;
     return addModalBackKeyListener(() => {
-      requestClose();
+      onBackKey();
       return true;
     });
-  }, [rendered, requestClose]);
+  }, [rendered, onBackKey]);
 
   useEffect(() => {
     if (!rendered) return;
@@ -174,7 +188,7 @@ export function ModalLayer({
       statusBarTranslucent
       navigationBarTranslucent
       // Android's back key; on the web Escape comes through the listener above instead.
-      onRequestClose={Platform.OS === 'web' ? undefined : requestClose}
+      onRequestClose={Platform.OS === 'web' ? undefined : onBackKey}
       aria-label={label}
       accessibilityLabel={label}
       testID={testID}
@@ -194,7 +208,7 @@ export function ModalLayer({
           style={[contentStyle, enterStyle(placement, progress, width, height)]}
           pointerEvents="box-none"
         >
-          {children}
+          <LayerBackKeys.Provider value={addInner}>{children}</LayerBackKeys.Provider>
         </Animated.View>
         {isTop && overlay ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
