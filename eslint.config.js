@@ -81,6 +81,11 @@ module.exports = defineConfig([
             },
             { name: 'react-native', importNames: ['Alert'], message: 'Use the app dialog.' },
             {
+              name: 'date-fns',
+              message:
+                'Import each function from its own path (date-fns/format): the index bundles all of them.',
+            },
+            {
               name: 'react-native-paper-dates',
               importNames: ['DatePickerModal', 'DatePickerInput', 'TimePickerModal'],
               message:

@@ -36,11 +36,25 @@ const COMMUNITY_FONT_MODULES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+
+// The date picker's index re-exports its texts in every language it has; the app registers only
+// the Spanish ones (src/theme/toolkit_locale.ts), so the others resolve to nothing.
+const DATE_PICKER_INDEX =
+  /[\\/]react-native-paper-dates[\\/](src|lib[\\/](module|commonjs))[\\/]index\.[jt]sx?$/;
+const DATE_PICKER_KEPT_TEXTS = new Set(['./translations/es', './translations/utils']);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     COMMUNITY_FONT_MODULES.has(moduleName) &&
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    moduleName.startsWith('./translations/') &&
+    !DATE_PICKER_KEPT_TEXTS.has(moduleName) &&
+    DATE_PICKER_INDEX.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

@@ -106,6 +106,11 @@ test('school-services', async ({ page, world, shot, requests }) => {
 test('school-info', async ({ page, world, shot, requests }) => {
   addSchoolServices(world.school);
   const openedLinks = await recordOpenedLinks(page);
+  // The pinch-zoom pager is its own script, fetched when a viewer first opens.
+  const pagerScripts: string[] = [];
+  page.on('request', (request) => {
+    if (/\/photo_pages-[0-9a-f]+\.js$/.test(request.url())) pagerScripts.push(request.url());
+  });
   await signIn(page, 'school', GUARDIAN, 'school-home');
   await openFromMenu(page, 'school');
   await expectScreen(page, 'school-info-screen');
@@ -143,6 +148,7 @@ test('school-info', async ({ page, world, shot, requests }) => {
     ]);
     await page.getByTestId('school-photo-2').scrollIntoViewIfNeeded();
     await shot('gallery');
+    expect(pagerScripts).toEqual([]);
     await page.getByTestId('school-photo-2').click();
     await expectScreen(page, 'school-photo-viewer');
     await expect(page.getByTestId('school-photo-counter')).toHaveText('3 / 3');
@@ -161,6 +167,7 @@ test('school-info', async ({ page, world, shot, requests }) => {
     await expect(page.getByTestId('school-photo-counter')).toHaveText('2 / 3');
     await page.getByTestId('school-photo-close').click();
     await expectScreen(page, 'school-info-screen');
+    expect(pagerScripts).toHaveLength(1);
   });
 });
 

@@ -25,6 +25,14 @@ test('web-page', async ({ page, shot }) => {
     expect(head[4]).toBeGreaterThan(0);
   });
 
+  await test.step('without JavaScript, the page says so in Spanish', async () => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toContain('<html lang="es-CO">');
+    expect(/<noscript>\s*([^<]*?)\s*<\/noscript>/.exec(html)?.[1]).toBe(
+      'Kelvora necesita JavaScript. Actívalo en tu navegador para usar la aplicación.',
+    );
+  });
+
   await test.step('a snackbar animates without a console warning', async () => {
     await text(page, 'Ya me vincularon').click();
     await expectText(page, 'Tu solicitud sigue en revisión.');

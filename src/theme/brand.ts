@@ -59,8 +59,8 @@ const ALL_WEIGHTS: readonly FontWeight[] = [400, 500, 600, 700, 800];
  * family: set `fontFamily` only, never `fontWeight`, or Android and the web fake the weight.
  */
 const fonts = {
+  // No text is set in the regular weight of the display face, so it is not shipped.
   bricolage: {
-    400: 'BricolageGrotesque_400Regular',
     700: 'BricolageGrotesque_700Bold',
     800: 'BricolageGrotesque_800ExtraBold',
   },

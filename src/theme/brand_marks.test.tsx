@@ -136,7 +136,8 @@ describe('Brand tokens', () => {
 
   it('font falls back to the nearest shipped weight', () => {
     expect(Brand.font('mono', 700)).toBe(Brand.fonts.mono[600]);
-    expect(Brand.font('bricolage', 500)).toBe(Brand.fonts.bricolage[400]);
+    expect(Brand.font('bricolage', 500)).toBe(Brand.fonts.bricolage[700]);
+    expect(Brand.font('bricolage')).toBe(Brand.fonts.bricolage[700]);
     expect(Brand.font('mono')).toBe(Brand.fonts.mono[600]);
     expect(Brand.font('figtree', 800)).toBe(Brand.fonts.figtree[800]);
   });

@@ -1,4 +1,3 @@
-import { BricolageGrotesque_400Regular } from '@expo-google-fonts/bricolage-grotesque/400Regular';
 import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
 import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque/800ExtraBold';
 import { Figtree_400Regular } from '@expo-google-fonts/figtree/400Regular';
@@ -13,7 +12,6 @@ import { Brand } from '@/theme/brand';
 
 // Only the weights the app uses are bundled: each import pulls one font file.
 export const brandFonts = {
-  [Brand.fonts.bricolage[400]]: BricolageGrotesque_400Regular,
   [Brand.fonts.bricolage[700]]: BricolageGrotesque_700Bold,
   [Brand.fonts.bricolage[800]]: BricolageGrotesque_800ExtraBold,
   [Brand.fonts.figtree[400]]: Figtree_400Regular,

@@ -1,4 +1,6 @@
-import { addDays, isSameDay, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { OperationRun } from '@/models/collections/operations_records';
 import { roundHalfAwayFromZero } from '@/screens/collections/run_detail_logic';

@@ -31,7 +31,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { InitialsAvatar } from '@/widgets/initials_avatar';
-import { PhotoPages } from '@/widgets/photo_pages';
+import { PhotoPages } from '@/widgets/photo_viewer_pages';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { SkeletonBlock } from '@/widgets/skeleton_block';

@@ -9,7 +9,7 @@ import { viewerTitle } from '@/screens/school/subject_logic';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
-import { PhotoPages } from '@/widgets/photo_pages';
+import { PhotoPages } from '@/widgets/photo_viewer_pages';
 import { TintPressable } from '@/widgets/tint_pressable';
 
 export type SubjectPhotosScreenProps = {

@@ -1,6 +1,6 @@
 // Small pieces every collections screen shares: the two date formats, the colour of an
 // operation run's status and the two snackbars that report a failure or a write's result.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { es } from 'date-fns/locale/es';
 
 import { ApiException } from '@/api/api_exception';
