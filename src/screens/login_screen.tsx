@@ -363,23 +363,23 @@ const styles = StyleSheet.create({
   footnote: { marginTop: 24, textAlign: 'center' },
   // 48-point touch targets around text of a smaller drawn size; the negative margins keep the
   // layout where the text alone would put it (the web ignores hit slop).
-  // Its target reaches 4 points less below (and more above) than a centred one would, so it
-  // stays clear of the eye button's just under it; the padding keeps the text in place.
   forgot: {
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 8,
-    paddingTop: 8,
     margin: -8,
-    marginTop: -18,
-    marginBottom: -10,
+    marginVertical: -14,
   },
+  // Its target reaches 4 points less above (and more below) than a centred one would, so it
+  // stays clear of the link's just over it; the padding keeps the icon in place.
   eye: {
     width: 48,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: -13,
+    paddingBottom: 8,
+    marginTop: -9,
+    marginBottom: -17,
     marginRight: -14,
     marginLeft: -12,
   },
