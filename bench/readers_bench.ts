@@ -1,10 +1,21 @@
-// How much the readers add to JSON.parse on a large reply. Each round parses the suite's text
-// (timed) and then runs the readers on that fresh object (timed apart), so both figures come
-// from the same text in the same run; after a warm-up the medians are compared. Target: the
-// readers alone under twice JSON.parse alone. It reports; it does not fail, since timings on a
-// shared machine vary by a tenth either way.
+// How much the readers add to JSON.parse on the largest replies. The texts are the stand-in's own
+// replies at 2,000 items (the bills a generated 5,000), fetched once from a stand-in started here.
+// Each round parses the text (timed), then runs the readers on that fresh object (timed apart),
+// so both figures come from the same text in the same round; after a warm-up the medians are
+// compared. Each suite runs on its own, so the garbage of one does not land in another's rounds.
+// Fails when a reader's median is over 1.5 times JSON.parse's.
 import type { JsonObject } from '@/api/api_client';
+import { FieldData } from '@/models/collections/field_records';
+import { RunsPage } from '@/models/collections/operations_records';
 import { readAccountReply } from '@/models/school/school_records';
+import { readNotificationList } from '@/state/school/notifications';
+
+import { DEMO_PASSWORD } from '../e2e/stand_in/fixtures/accounts';
+import { sizeOffice } from '../e2e/stand_in/fixtures/collections_office';
+import { generatedNotifications } from '../e2e/stand_in/fixtures/notifications';
+import { generatedBills } from '../e2e/stand_in/fixtures/school';
+import { API_BASE } from '../e2e/stand_in/http';
+import { createStandIn } from '../e2e/stand_in/server';
 
 type Suite = {
   name: string;
@@ -14,62 +25,67 @@ type Suite = {
 
 const WARM_UP_ROUNDS = 15;
 const ROUNDS = 41;
-const TARGET_RATIO = 2;
+const RATIO_BUDGET = 1.5;
+const GUARDIAN_ID = 101;
 
-const STATUSES = [
-  ['pending', 'Pendiente'],
-  ['paid', 'Pagada'],
-  ['overdue', 'Vencida'],
-] as const;
-const NAMES = ['Valentina Ríos', 'Tomás Ríos', 'Sofía Ríos'];
-
-function accountReply(bills: number): string {
-  const data = [];
-  for (let i = 0; i < bills; i++) {
-    const [status, statusLabel] = STATUSES[i % STATUSES.length]!;
-    const month = (i % 12) + 1;
-    const children = (i % 3) + 1;
-    const charges = [];
-    for (let c = 0; c < children; c++) {
-      charges.push({
-        student: NAMES[c],
-        discount: c === 0 ? 0 : 15000.5,
-        sibling_position: c + 1,
-        total: c === 0 ? 150000 : 134999.5,
+/** The replies the app reads, as the stand-in sends them. */
+async function suites(): Promise<Suite[]> {
+  const standIn = createStandIn({ webRoot: null });
+  const origin = await standIn.listen(0, '127.0.0.1');
+  const { world } = standIn;
+  try {
+    const signIn = async (prefix: string, login: string) => {
+      const reply = await fetch(`${origin}${API_BASE}${prefix}/login`, {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        body: JSON.stringify({ email: login, password: DEMO_PASSWORD, device_name: 'Android' }),
       });
-    }
-    data.push({
-      id: 100000 + i,
-      number: `F-${2020 + (i % 5)}-${String(i).padStart(5, '0')}`,
-      period: `Pensión ${month}/${2020 + (i % 5)}`,
-      // Mostly dates alone, some with a time and zone, a few missing.
-      due_date:
-        i % 10 === 9
-          ? null
-          : i % 4 === 0
-            ? `${2020 + (i % 5)}-${String(month).padStart(2, '0')}-05T23:59:00-05:00`
-            : `${2020 + (i % 5)}-${String(month).padStart(2, '0')}-05`,
-      discount_total: i % 2 === 0 ? (children - 1) * 15000.5 : String((children - 1) * 15000.5),
-      total: 150000 + (children - 1) * 134999.5,
-      status,
-      status_label: statusLabel,
-      overdue: status === 'overdue',
-      days_overdue: status === 'overdue' ? i % 40 : 0,
-      charges,
-    });
-  }
-  return JSON.stringify({
-    summary: { pending: 1234567.5, count: bills, overdue_count: Math.floor(bills / 3) },
-    data,
-    services: [],
-  });
-}
+      return ((await reply.json()) as { token: string }).token;
+    };
+    const text = async (path: string, token: string, business = false) => {
+      const headers: Record<string, string> = {
+        accept: 'application/json',
+        authorization: `Bearer ${token}`,
+      };
+      if (business) headers['x-business-id'] = '7';
+      const reply = await fetch(`${origin}${API_BASE}${path}`, { headers });
+      if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+      return reply.text();
+    };
 
-const suites: Suite[] = [
-  { name: '5,000 bills (GET /account)', text: accountReply(5000), read: readAccountReply },
-  // Notifications: add `{ name: '5,000 notifications', text: ..., read: ... }` here once the
-  // notification records exist.
-];
+    world.school.bills[GUARDIAN_ID] = generatedBills(5000, 'Valentina Ríos');
+    world.notifications.lists[GUARDIAN_ID] = generatedNotifications(2000);
+    world.collections.runSize = 2000;
+    sizeOffice(world.office, { runs: 2000 });
+    const guardian = await signIn('', 'acudiente@kelvora.test');
+    const collector = await signIn('/collections', 'cobrador');
+    const office = await signIn('/collections', 'oficina');
+    return [
+      {
+        name: '5,000 bills (GET /account)',
+        text: await text('/account', guardian),
+        read: readAccountReply,
+      },
+      {
+        name: '2,000 notifications (GET /notifications)',
+        text: await text('/notifications', guardian),
+        read: readNotificationList,
+      },
+      {
+        name: "a collector's run of 2,000 properties (GET /collections/field)",
+        text: await text('/collections/field', collector, true),
+        read: (json) => FieldData.fromJson(json),
+      },
+      {
+        name: '2,000 office runs (GET /collections/runs)',
+        text: await text('/collections/runs?page=1', office, true),
+        read: (json) => RunsPage.fromJson(json),
+      },
+    ];
+  } finally {
+    await standIn.close();
+  }
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -94,27 +110,42 @@ function round(suite: Suite): { parseMs: number; readMs: number } {
   return { parseMs: readStart - parseStart, readMs: readEnd - readStart };
 }
 
-function runSuite(suite: Suite): void {
-  for (let i = 0; i < WARM_UP_ROUNDS; i++) round(suite);
-  const parsed: number[] = [];
-  const read: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const { parseMs, readMs } = round(suite);
-    parsed.push(parseMs);
-    read.push(readMs);
-  }
-  const parseMs = median(parsed);
-  const readMs = median(read);
-  const ratio = readMs / parseMs;
-  const kb = Math.round(suite.text.length / 1024);
+async function main(): Promise<void> {
+  const all = await suites();
+  const parsed = all.map(() => [] as number[]);
+  const read = all.map(() => [] as number[]);
+  all.forEach((suite, at) => {
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) round(suite);
+    for (let i = 0; i < ROUNDS; i++) {
+      const { parseMs, readMs } = round(suite);
+      parsed[at]!.push(parseMs);
+      read[at]!.push(readMs);
+    }
+  });
+  const over: string[] = [];
   process.stdout.write(
-    `${suite.name}: ${kb} KiB of JSON, medians of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up\n` +
-      `  JSON.parse alone   ${parseMs.toFixed(2)} ms\n` +
-      `  readers alone      ${readMs.toFixed(2)} ms\n` +
-      `  ratio readers / JSON.parse = ${ratio.toFixed(2)} ` +
-      `(target under ${TARGET_RATIO}: ${ratio < TARGET_RATIO ? 'met' : 'NOT met'})\n`,
+    `medians of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up; budget: readers within ` +
+      `${RATIO_BUDGET}× JSON.parse of the same text\n\n`,
   );
+  all.forEach((suite, at) => {
+    const parseMs = median(parsed[at]!);
+    const readMs = median(read[at]!);
+    const ratio = readMs / parseMs;
+    const kb = Math.round(suite.text.length / 1024);
+    const ok = ratio <= RATIO_BUDGET;
+    if (!ok) over.push(suite.name);
+    process.stdout.write(
+      `${suite.name}: ${kb} KiB of JSON\n` +
+        `  JSON.parse alone   ${parseMs.toFixed(2)} ms\n` +
+        `  readers alone      ${readMs.toFixed(2)} ms\n` +
+        `  ratio ${ratio.toFixed(2)}: ${ok ? 'ok' : 'OVER'}\n`,
+    );
+  });
+  process.stdout.write(`(${sink} results kept)\n`);
+  if (over.length > 0) {
+    process.stderr.write(`Readers over ${RATIO_BUDGET}× JSON.parse: ${over.join('; ')}\n`);
+    process.exitCode = 1;
+  }
 }
 
-for (const suite of suites) runSuite(suite);
-process.stdout.write(`(${sink} results kept)\n`);
+void main();

@@ -51,7 +51,12 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 10_000 },
   outputDir: './test-results',
-  reporter: [['list'], ['html', { outputFolder: './playwright-report', open: 'never' }]],
+  reporter: [
+    ['list'],
+    ['html', { outputFolder: './playwright-report', open: 'never' }],
+    // The measurements end with one table of them all.
+    ...(process.env.E2E_BENCH === '1' ? [['./bench/table_reporter.ts'] as [string]] : []),
+  ],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -71,6 +71,8 @@ export class World {
   office: OfficeState = freshOfficeState();
   /** The operations set-up: schedules, service routes and crews. */
   setup: SetupState = freshSetupState();
+  /** How many orders, quotations and delivery notes each workshop customer has; null: the fixtures. */
+  workshopListSize: number | null = null;
   /** API paths (exact) whose next answers are a 500, and how many of them. */
   failures: Record<string, number> = {};
   /** The video files fetched, in order. */
@@ -103,6 +105,7 @@ export class World {
     this.collections = freshCollectionsState();
     this.office = freshOfficeState();
     this.setup = freshSetupState();
+    this.workshopListSize = null;
     this.failures = {};
     this.mediaRequests = [];
     this.tokens.clear();

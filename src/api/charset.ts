@@ -183,7 +183,9 @@ function fromCodeUnits(units: Uint8Array | Uint16Array): string {
   const CHUNK = 8192;
   let text = '';
   for (let start = 0; start < units.length; start += CHUNK) {
-    text += String.fromCharCode.apply(null, Array.from(units.subarray(start, start + CHUNK)));
+    // A typed array is array-like enough for apply: no copy into a plain array per slice.
+    const slice = units.subarray(start, start + CHUNK) as unknown as number[];
+    text += String.fromCharCode.apply(null, slice);
   }
   return text;
 }

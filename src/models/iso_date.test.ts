@@ -52,6 +52,11 @@ describe('parseIsoDate', () => {
     ['2024-03-05T10:00:00+00:01', [2024, 3, 5, 4, 59, 0, 0]],
     ['2024-03-05T10:00:00.5+0130', [2024, 3, 5, 3, 30, 0, 500]],
     ['2024-03-05T00:00:00.07Z', [2024, 3, 4, 19, 0, 0, 70]],
+    // the lengths read by position, with what only the pattern reads at the same length
+    ['2024-03-05T14:30:15.2500Z', [2024, 3, 5, 9, 30, 15, 250]],
+    ['2024-03-05 14:30:15.25-05', [2024, 3, 5, 14, 30, 15, 250]],
+    // years below 100 stay as they are (a zoned one below)
+    ['0050-06-15', [50, 6, 15, 0, 0, 0, 0]],
   ])('reads %s', (text, fields) => {
     const date = parseIsoDate(text);
     expect(date).not.toBeNull();
@@ -60,6 +65,9 @@ describe('parseIsoDate', () => {
 
   it('keeps the instant of a zoned time', () => {
     expect(parseIsoDate('2024-03-05T10:00:00+02:00')!.getTime()).toBe(Date.UTC(2024, 2, 5, 8));
+    // Bogota's clock of the year 99 is not UTC-5: compare in UTC.
+    const early = parseIsoDate('0099-03-05T19:00:00Z')!;
+    expect([early.getUTCFullYear(), early.getUTCMonth(), early.getUTCHours()]).toEqual([99, 2, 19]);
   });
 
   it.each([
@@ -98,6 +106,12 @@ describe('parseIsoDate', () => {
     '2024-11-31',
     '2024-03-05T10:00:00+23:60',
     '2024-03-05T10:00:00+2359x',
+    '2024/03/05',
+    '2024-03-05T1a:00:00Z',
+    '2024-03-05T10:00:00x05:00',
+    '2024-03-05T10:00:00-05-00',
+    '2024-03-05T10:00:00-0a:00',
+    '202a-03-05T10:00:00Z',
     '5 de marzo de 2024',
     'Tue Mar 05 2024',
   ])('rejects %j', (text) => {

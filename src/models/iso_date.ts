@@ -37,24 +37,98 @@ export function parseIsoDateRollingOver(text: string): Date | null {
   return readIsoDate(text, true);
 }
 
-function readIsoDate(text: string, rollOver: boolean): Date | null {
+type Fields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+  zone: string | undefined;
+};
+
+/** Two digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The shapes the service sends ("2024-03-05", "2024-03-05T14:30:15" with "Z" or "-05:00") read
+ * by position, without the pattern: a list of thousands of runs reads two dates each. Any other
+ * text gives null and goes to the pattern.
+ */
+function commonFields(text: string): Fields | null {
+  const length = text.length;
+  if (length !== 10 && length !== 19 && length !== 20 && length !== 25) return null;
+  const high = twoDigits(text, 0);
+  const low = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (high < 0 || low < 0 || month < 0 || day < 0) return null;
+  if (text[4] !== '-' || text[7] !== '-') return null;
+  const fields: Fields = {
+    year: high * 100 + low,
+    month,
+    day,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millis: 0,
+    zone: undefined,
+  };
+  if (length === 10) return fields;
+  const separator = text[10];
+  if ((separator !== 'T' && separator !== ' ') || text[13] !== ':' || text[16] !== ':') return null;
+  fields.hour = twoDigits(text, 11);
+  fields.minute = twoDigits(text, 14);
+  fields.second = twoDigits(text, 17);
+  if (fields.hour < 0 || fields.minute < 0 || fields.second < 0) return null;
+  if (length === 19) return fields;
+  if (length === 20) {
+    if (text[19] !== 'Z') return null;
+  } else {
+    const sign = text[19];
+    if ((sign !== '+' && sign !== '-') || text[22] !== ':') return null;
+    if (twoDigits(text, 20) < 0 || twoDigits(text, 23) < 0) return null;
+  }
+  fields.zone = text.slice(19);
+  return fields;
+}
+
+function patternFields(text: string): Fields | null {
   const m = ISO.exec(text);
   if (!m) return null;
-  const year = digitsValue(m[1] ?? '');
-  const month = digitsValue(m[2] ?? '');
-  const day = digitsValue(m[3] ?? '');
-  const hour = m[4] ? digitsValue(m[4]) : 0;
-  const minute = m[5] ? digitsValue(m[5]) : 0;
-  const second = m[6] ? digitsValue(m[6]) : 0;
-  // Milliseconds are the finest a Date holds; further digits are dropped.
-  const millis = m[7] ? digitsValue((m[7] + '00').slice(0, 3)) : 0;
-  const zone = m[8];
+  return {
+    year: digitsValue(m[1] ?? ''),
+    month: digitsValue(m[2] ?? ''),
+    day: digitsValue(m[3] ?? ''),
+    hour: m[4] ? digitsValue(m[4]) : 0,
+    minute: m[5] ? digitsValue(m[5]) : 0,
+    second: m[6] ? digitsValue(m[6]) : 0,
+    // Milliseconds are the finest a Date holds; further digits are dropped.
+    millis: m[7] ? digitsValue((m[7] + '00').slice(0, 3)) : 0,
+    zone: m[8],
+  };
+}
+
+function readIsoDate(text: string, rollOver: boolean): Date | null {
+  const fields = commonFields(text) ?? patternFields(text);
+  if (!fields) return null;
+  const { year, month, day, hour, minute, second, millis, zone } = fields;
 
   if (!rollOver) {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
   }
 
+  // The constructor and Date.UTC read years 0-99 as 1900-1999; the setters below do not.
+  const wide = year >= 100;
+  if (zone === undefined && wide) {
+    return new Date(year, month - 1, day, hour, minute, second, millis);
+  }
   const date = new Date(0);
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
@@ -69,6 +143,8 @@ function readIsoDate(text: string, rollOver: boolean): Date | null {
     if (offHours > 23 || offMinutes > 59) return null;
     offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (offHours * 60 + offMinutes);
   }
+  if (wide)
+    return new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, second, millis));
   // setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are.
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute - offsetMinutes, second, millis);

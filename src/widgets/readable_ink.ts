@@ -45,6 +45,18 @@ export const AA_SMALL_TEXT = 4.5;
  * darkened toward the ink just enough (the specified green and red are too light on their tint).
  */
 export function readableInk(color: string, ground: string): string {
+  // Every status pill of a long list asks for the same few pairs on each draw.
+  const key = `${color} ${ground}`;
+  const known = INKS.get(key);
+  if (known !== undefined) return known;
+  const ink = findReadableInk(color, ground);
+  if (INKS.size < 256) INKS.set(key, ink);
+  return ink;
+}
+
+const INKS = new Map<string, string>();
+
+function findReadableInk(color: string, ground: string): string {
   for (let step = 0; step <= 20; step++) {
     const ink = mix(color, BrandColors.ink, step / 20);
     if (contrastRatio(ink, ground) >= AA_SMALL_TEXT) return step === 0 ? color : ink;

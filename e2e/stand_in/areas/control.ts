@@ -1,4 +1,5 @@
 import { HttpError, notFound, objectBody, ok, textField, type Route } from '../http';
+import { sizeOffice } from '../fixtures/collections_office';
 import type { UpdateMode, UpdateOffer } from '../world';
 import { notificationControlRoutes } from './notifications';
 import { schoolControlRoutes } from './school';
@@ -142,6 +143,40 @@ export const controlRoutes: Route[] = [
         throw badRequest('size must be a whole number of properties');
       }
       world.collections.runSize = size;
+      return ok({ size });
+    },
+  },
+  {
+    // {"runs"?, "rows"?}: the office's list becomes `runs` generated runs, and the first open
+    // run holds `rows` properties.
+    method: 'POST',
+    path: '/collections/office-size',
+    handler: ({ world, body }) => {
+      const input = objectBody(body);
+      const sizes: { runs?: number; rows?: number } = {};
+      for (const key of ['runs', 'rows'] as const) {
+        const value = input[key];
+        if (value === undefined) continue;
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 10_000) {
+          throw badRequest(`${key} must be a whole number from 1 to 10000`);
+        }
+        sizes[key] = value;
+      }
+      sizeOffice(world.office, sizes);
+      return ok(sizes);
+    },
+  },
+  {
+    // {"size"}: every workshop customer's orders, quotations and delivery notes number `size`
+    // (made from the fixtures'); {"size": null} brings the fixtures back.
+    method: 'POST',
+    path: '/workshop/list-size',
+    handler: ({ world, body }) => {
+      const size = objectBody(body).size;
+      if (size !== null && (typeof size !== 'number' || !Number.isInteger(size) || size < 0)) {
+        throw badRequest('size must be a whole number or null');
+      }
+      world.workshopListSize = size;
       return ok({ size });
     },
   },

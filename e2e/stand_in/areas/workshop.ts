@@ -1,5 +1,9 @@
 import { requireAccount } from '../auth';
-import { fixtureWorkshopData, type WorkshopCustomerData } from '../fixtures/workshop';
+import {
+  fixtureWorkshopData,
+  sizedDocuments,
+  type WorkshopCustomerData,
+} from '../fixtures/workshop';
 import { notFound, ok, type Ctx, type Route } from '../http';
 
 const NOTHING: WorkshopCustomerData = {
@@ -13,10 +17,26 @@ const NOTHING: WorkshopCustomerData = {
 
 // Read-only data: nothing the app sends changes it, so it needs no place in the World.
 const DATA = fixtureWorkshopData();
+const SIZED = new Map<string, WorkshopCustomerData>();
 
 function customerData(ctx: Ctx): WorkshopCustomerData {
   const { account } = requireAccount(ctx, 'workshop');
-  return DATA[account.id] ?? NOTHING;
+  const data = DATA[account.id] ?? NOTHING;
+  const size = ctx.world.workshopListSize;
+  if (size === null) return data;
+  // Made once per size: the measurements time the app, not the stand-in's copying.
+  const key = `${account.id}:${size}`;
+  let sized = SIZED.get(key);
+  if (!sized) {
+    sized = {
+      ...data,
+      orders: sizedDocuments(data.orders, size),
+      quotations: sizedDocuments(data.quotations, size),
+      remissions: sizedDocuments(data.remissions, size),
+    };
+    SIZED.set(key, sized);
+  }
+  return sized;
 }
 
 /** The id in a path: decimal digits only, else the thing does not exist. */

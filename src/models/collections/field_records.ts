@@ -90,9 +90,9 @@ export class CollectorRun {
 
   static fromJson(json: JsonObject): CollectorRun {
     const tabs = new Map<string, number>();
-    for (const [key, value] of Object.entries(objectOrEmpty(json, 'tabs'))) {
-      tabs.set(key, _int(value));
-    }
+    const counts = objectOrEmpty(json, 'tabs');
+    // for…in, not Object.entries: the office's list reads thousands of these at once.
+    for (const key in counts) tabs.set(key, _int(counts[key]));
     return new CollectorRun({
       id: _int(json.id),
       number: textOr(json.number),

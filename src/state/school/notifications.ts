@@ -15,7 +15,8 @@ export type NotificationsSnapshot = Readonly<{
   error: string | null;
 }>;
 
-function readList(reply: JsonObject): AppNotification[] {
+/** The list of a "/notifications" reply, each item read; no "data" is an empty list. */
+export function readNotificationList(reply: JsonObject): AppNotification[] {
   const data = reply.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
@@ -104,7 +105,7 @@ export class Notifications {
     this.notify();
     try {
       const reply = await this.api.get('/notifications');
-      const items = readList(reply);
+      const items = readNotificationList(reply);
       if (generation === this._generation) {
         this._items = items;
         this._unreadCount = wholeOrZero(reply.unread);

@@ -114,7 +114,7 @@ export class PushMessaging {
     void Promise.resolve()
       .then(() => this.device.clearShown())
       .catch(() => {
-        // A tray that cannot be emptied still acts for nobody: old taps are refused.
+        // What stays in the tray is still checked against the session's start when tapped.
       });
     for (const cancel of [
       this.tokenSubscription,
