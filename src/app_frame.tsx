@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { DialogProvider } from '@/widgets/app_dialog';
+import { ClosedLayerShield } from '@/widgets/modal_layer';
 import { SnackbarProvider } from '@/widgets/snackbar_host';
 import { ToolkitIcon } from '@/widgets/toolkit_icon';
 
@@ -31,6 +32,7 @@ export function AppFrame({
         <SnackbarProvider>
           <DialogProvider>
             <AppObjectsProvider objects={objects}>{children}</AppObjectsProvider>
+            <ClosedLayerShield />
           </DialogProvider>
         </SnackbarProvider>
       </PaperProvider>

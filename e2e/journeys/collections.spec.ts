@@ -211,27 +211,39 @@ test.describe(() => {
   });
 });
 
-test('collections-sheet-locked-while-sending', async ({ page, world, requests }) => {
+test('collections-sheet-closes-while-sending', async ({ page, world, requests }) => {
   world.hold(PAY);
   await signIn(page, 'collections', 'cobrador');
   await firstCard(page).getByTestId('visit-pay').click();
   await sign(page);
   await text(page, 'Registrar pago').click();
   await expect.poll(() => world.heldCount(PAY)).toBe(1);
+  const loads = requests('/collections/field', 'GET').length;
 
-  await test.step('the back key does nothing while the post is in flight', async () => {
+  await test.step('the back key closes it while the post is in flight', async () => {
     await pressBack(page);
-    await page.waitForTimeout(300);
-    await expectScreen(page, 'visit-sheet');
+    await expect(page.getByTestId('visit-sheet')).toHaveCount(0);
+    await expectScreen(page, 'field-screen');
   });
 
-  await test.step('afterwards the sheet closes, then the shell keeps the app open', async () => {
+  await test.step('the post still goes once; its answer says nothing and reloads nothing', async () => {
     world.release(PAY);
-    await expectText(page, 'Pago registrado. Recibido en M-1000');
-    await expectNoText(page, 'Registrar pago');
-    await pressBack(page);
-    await expectScreen(page, 'field-screen');
-    expect(requests(PAY, 'POST')).toHaveLength(1);
+    await expect.poll(() => requests(PAY, 'POST').length).toBe(1);
+    await page.waitForTimeout(500);
+    await expectTextAbsent(page, 'Pago registrado. Recibido en M-1000');
+    expect(requests('/collections/field', 'GET')).toHaveLength(loads);
+  });
+
+  await test.step('a tap outside closes it while sending too', async () => {
+    world.hold(PAY);
+    await firstCard(page).getByTestId('visit-pay').click();
+    await sign(page);
+    await text(page, 'Registrar pago').click();
+    await expect.poll(() => world.heldCount(PAY)).toBe(1);
+    await page.getByTestId('visit-sheet-layer-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('visit-sheet')).toHaveCount(0);
+    world.release(PAY);
+    await expect.poll(() => requests(PAY, 'POST').length).toBe(2);
   });
 });
 

@@ -47,6 +47,11 @@ test('office-runs', async ({ page, world, shot, requests }) => {
   await test.step('hand out a run: only the newest preview counts', async () => {
     await page.getByTestId('runs-deliver').click();
     await expectScreen(page, 'deliver-sheet');
+    // It opens at 85 % of the screen's height, whatever its content.
+    const screenHeight = page.viewportSize()!.height;
+    await expect
+      .poll(async () => (await page.getByTestId('deliver-sheet').boundingBox())?.height)
+      .toBeCloseTo(screenHeight * 0.85, 0);
     world.hold(PREVIEW);
     await choose(page, 'deliver-collector', 'C-014 · Jhon Castaño');
     // A held request is logged only once it is answered: the spinner says it went out.
@@ -92,7 +97,42 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     await expect(page.getByTestId('close-cash')).toHaveValue('30000');
     await page.getByTestId('close-cash').fill('25000');
     await shot('close-dialog');
-    await page.getByTestId('dialog-confirm').click();
+    // Two touches 150 ms apart: the second must land on nothing, not on the card the
+    // dialog covered. The first is a real tap; the second is played by the page itself 150 ms
+    // after the first one's click, so a busy machine cannot stretch the gap.
+    const confirm = await page.getByTestId('dialog-confirm').boundingBox();
+    const x = confirm!.x + confirm!.width / 2;
+    const y = confirm!.y + confirm!.height / 2;
+    await page.evaluate(
+      ([px, py]) =>
+        window.addEventListener(
+          'click',
+          () =>
+            setTimeout(() => {
+              const target = document.elementFromPoint(px!, py!);
+              if (!target) return;
+              const touch = new Touch({ identifier: 2, target, clientX: px!, clientY: py! });
+              const touchInit = { bubbles: true, cancelable: true, composed: true };
+              target.dispatchEvent(
+                new TouchEvent('touchstart', {
+                  ...touchInit,
+                  touches: [touch],
+                  changedTouches: [touch],
+                }),
+              );
+              target.dispatchEvent(
+                new TouchEvent('touchend', { ...touchInit, touches: [], changedTouches: [touch] }),
+              );
+              target.dispatchEvent(
+                new MouseEvent('click', { ...touchInit, clientX: px!, clientY: py! }),
+              );
+            }, 150),
+          { capture: true, once: true },
+        ),
+      [x, y],
+    );
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(400);
     const [close] = await waitForRequests(requests, `${RUNS}/600/close`, 1, 'POST');
     expect(close!.body).toEqual({ cash_received: 25000, notes: null });
     await expectText(page, 'Planilla cerrada. Faltante de $5.000');
@@ -100,6 +140,8 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     await expect(page.getByTestId('run-cash-count')).toContainText('FALTANTE');
     await expect(page.getByTestId('run-cash-count')).toContainText('$5.000');
     await expect(page.getByTestId('run-detail-menu')).toHaveCount(0);
+    await expect(page.getByTestId('property-detail-screen')).toHaveCount(0);
+    expect(requests(`${RUNS}/600/close`, 'POST')).toHaveLength(1);
     await shot('closed');
   });
 

@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import {
   expectLabelsFit,
   expectNoEnglish,
+  expectScrollingRowShown,
   expectTargetSize,
   expectTouchTargets,
 } from '../lib/a11y';
@@ -169,6 +170,8 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await expect(screen.getByTestId('compliance-loading')).toHaveCount(0);
     await expectTouchTargets(page, screen);
     await shot('month');
+    const scrolls = await expectScrollingRowShown(page, 'compliance-periods');
+    if (page.viewportSize()!.width <= 360) expect(scrolls).toBe(true);
   });
 
   await test.step('another period; a failed one shows the error panel and retries', async () => {

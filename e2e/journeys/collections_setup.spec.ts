@@ -9,7 +9,7 @@ import {
   waitForRequests,
   chooseOption,
 } from '../lib/app';
-import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
+import { expectNoEnglish, expectScrollingRowShown, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const SETUP = '/collections/operations/setup';
@@ -43,6 +43,11 @@ test('setup-lists', async ({ page, world, shot }) => {
     await expectNoEnglish(page, 'the set-up');
     await expectTouchTargets(page, setupScreen(page));
     await shot('schedules');
+  });
+
+  await test.step('the section chips show that they scroll where they do not fit', async () => {
+    const scrolls = await expectScrollingRowShown(page, 'setup-sections');
+    if (page.viewportSize()!.width <= 360) expect(scrolls).toBe(true);
   });
 
   await test.step('routes and crews', async () => {

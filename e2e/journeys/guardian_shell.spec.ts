@@ -68,6 +68,11 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     ]);
     await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'true');
     await expect(entry(page, 'notifications-badge')).toHaveText('8');
+    // The smaller of 82 % of the screen's width and 320: 320 at 412, 295.2 at 360.
+    const menuWidth = Math.min(page.viewportSize()!.width * 0.82, 320);
+    await expect
+      .poll(async () => (await page.getByTestId('shell-menu').boundingBox())?.width)
+      .toBeCloseTo(menuWidth, 0);
     await shot('menu');
     await pressBack(page);
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);

@@ -10,7 +10,7 @@ import {
   text,
   waitForRequests,
 } from '../lib/app';
-import { expectTouchTargets } from '../lib/a11y';
+import { expectLinesTallEnough, expectTouchTargets } from '../lib/a11y';
 import { expect, test } from '../lib/fixtures';
 
 const GUARDIAN = 'acudiente@kelvora.test';
@@ -54,6 +54,8 @@ test('school-home', async ({ page, shot, requests }) => {
     await expect(page.getByTestId('home-school-chip')).toContainText('Colegio San Ángel');
     await shot('home');
     await expectTouchTargets(page, page.getByTestId('school-home'));
+    // The first name is 38 high on one line: its line must not be a smaller size's.
+    await expectLinesTallEnough(page.getByTestId('school-home'));
   });
 
   await test.step('each load asked once; the news at most eight', async () => {
@@ -126,6 +128,7 @@ test('school-profile', async ({ page, world, shot, requests }) => {
   await expectTexts(page, ['Laura Gómez Restrepo', GUARDIAN, 'Tu colegio', 'Colegio San Ángel']);
   await shot('profile');
   await expectTouchTargets(page, page.getByTestId('school-profile'));
+  await expectLinesTallEnough(page.getByTestId('school-profile'));
 
   await test.step('the name and a phone of spaces go out; the phone as null', async () => {
     await page.getByTestId('profile-edit').click();

@@ -227,6 +227,19 @@ test('student-records-agenda', async ({ page, world, shot, requests }) => {
       .click();
     await expect(page.getByTestId('agenda-comment-1102')).toHaveValue('Borrador');
   });
+
+  await test.step('a long pasted comment goes whole', async () => {
+    const long = 'Una pregunta larga sobre la salida pedagógica. '.repeat(20).trim();
+    expect(long.length).toBeGreaterThan(800);
+    const field = page.getByTestId('agenda-comment-1102');
+    await field.fill(long);
+    await expect(field).toHaveValue(long);
+    await page.getByTestId('agenda-send-1102').click();
+    await expect(field).toHaveValue('');
+    const lastSent = () =>
+      (requests('/agenda/1102/comments', 'POST').at(-1)?.body as { body?: string }).body;
+    await expect.poll(lastSent).toBe(long);
+  });
 });
 
 // A 2 × 2 PNG, enough for the picker and the resize to work on.

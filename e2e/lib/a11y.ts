@@ -110,6 +110,68 @@ export async function expectLabelsFit(scope: Locator): Promise<void> {
   expect(cut, 'texts cut in their box').toEqual([]);
 }
 
+/**
+ * Fails on a text whose line is lower than its letters (a line height kept from a smaller
+ * size): in a one-line box that hides overflow the tops and accents are cut off.
+ */
+export async function expectLinesTallEnough(scope: Locator): Promise<void> {
+  const low = await scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...Array.from(root.querySelectorAll('[dir="auto"]'))]
+        .filter((e): e is HTMLElement => e instanceof HTMLElement && e.dir === 'auto')
+        .filter((e) => (e.textContent ?? '').trim() !== '' && e.getClientRects().length > 0)
+        .map((e) => {
+          const style = getComputedStyle(e);
+          return {
+            text: e.textContent ?? '',
+            size: parseFloat(style.fontSize),
+            line: style.lineHeight,
+          };
+        })
+        .filter(({ size, line }) => line !== 'normal' && parseFloat(line) < size)
+        .map(({ text, size, line }) => `${text}: line ${line} for ${size}px letters`),
+    ),
+  );
+  expect(low, 'texts lower than their letters').toEqual([]);
+}
+
+/**
+ * A chip row that scrolls must read as one: the edge with chips past it fades (`<row>-more-after`,
+ * `<row>-more-before`), and the first and last chips can each be brought wholly on screen.
+ * Answers whether the row scrolls at this screen size.
+ */
+export async function expectScrollingRowShown(page: Page, rowTestId: string): Promise<boolean> {
+  const row = page.getByTestId(rowTestId).first();
+  const after = page.getByTestId(`${rowTestId}-more-after`);
+  const before = page.getByTestId(`${rowTestId}-more-before`);
+  const scrolls = await row.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+  if (!scrolls) {
+    await expect(after).toHaveCount(0);
+    await expect(before).toHaveCount(0);
+    return false;
+  }
+  const screenWidth = page.viewportSize()!.width;
+  const chips = row.locator('[role="button"]');
+  await expect(after).toBeVisible();
+  await expect(before).toHaveCount(0);
+  expect((await chips.first().boundingBox())!.x).toBeGreaterThanOrEqual(0);
+
+  // react-native-web gives a scroll view its own scrollTo({ x }); the element's position is set.
+  await row.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await expect(after).toHaveCount(0);
+  await expect(before).toBeVisible();
+  const last = (await chips.last().boundingBox())!;
+  expect(last.x + last.width).toBeLessThanOrEqual(screenWidth);
+
+  await row.evaluate((el) => {
+    el.scrollLeft = 0;
+  });
+  await expect(before).toHaveCount(0);
+  return true;
+}
+
 /** Fails when the browser would draw its own focus ring round the focused input. */
 export async function expectNoFocusRing(input: Locator): Promise<void> {
   await input.focus();

@@ -618,6 +618,7 @@ describe('ApiClient requests on the wire', () => {
   const methods: [string, (api: ApiClient) => Promise<JsonObject>, string][] = [
     ['GET', (api) => api.get('/me'), ''],
     ['POST', (api) => api.post('/logout'), '{}'],
+    ['POST', (api) => api.postWithoutBody('/notifications/read-all'), ''],
     [
       'POST',
       (api) => api.post('/login', { email: 'ana@correo.co', phone_number: null }),

@@ -92,6 +92,11 @@ export class ApiClient {
     return this._send('POST', path, body ?? {});
   }
 
+  /** A POST with no body at all (`post` without one sends `{}`). */
+  postWithoutBody(path: string): Promise<JsonObject> {
+    return this._send('POST', path, undefined);
+  }
+
   put(path: string, body: JsonObject): Promise<JsonObject> {
     return this._send('PUT', path, body);
   }
@@ -162,7 +167,7 @@ export class ApiClient {
       let reply: Reply;
       try {
         const url = this.uri(path, query);
-        const text = method === 'GET' ? undefined : JSON.stringify(body);
+        const text = body === undefined ? undefined : JSON.stringify(body);
         reply = await this._withLimit(this._jsonTimeoutMs, async (signal) => {
           const response = await this._fetch(url, { method, headers, body: text, signal });
           // The limit covers the body too, so it is read inside the race.

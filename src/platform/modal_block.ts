@@ -10,3 +10,11 @@ export function blockOutsideModal(_node: unknown): () => void {
 export function openerOfLayerHolding(_node: unknown): null {
   return null;
 }
+
+/** Nothing to hold here: the app's own cover (the closed-layer shield) takes the touches. */
+export function holdPointerInput(_ms: number): void {}
+
+/** Android needs nothing: `importantForAccessibility` hides the part, touches are taken above it. */
+export function setInert(_node: unknown, _inert: boolean): () => void {
+  return () => undefined;
+}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { blockOutsideModal } from '@/platform/modal_block.web';
+import { blockOutsideModal, holdPointerInput } from '@/platform/modal_block.web';
 
 function page() {
   document.body.innerHTML = '';
@@ -63,5 +63,35 @@ describe('blockOutsideModal (web)', () => {
     const release = blockOutsideModal(layer('Cerrar').dialog);
     release();
     expect(other.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('holdPointerInput (web)', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps presses and the click after a touch from the page for a while, then lets them by', () => {
+    jest.useFakeTimers();
+    const { trigger } = page();
+    const pressed: string[] = [];
+    for (const type of ['touchstart', 'pointerdown', 'click'] as const) {
+      trigger.addEventListener(type, () => pressed.push(type));
+    }
+    const press = () => {
+      trigger.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+      trigger.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }));
+      trigger.click();
+    };
+
+    holdPointerInput(300);
+    press();
+    // Counted from the next frame.
+    jest.advanceTimersByTime(16);
+    jest.advanceTimersByTime(280);
+    press();
+    expect(pressed).toEqual([]);
+
+    jest.advanceTimersByTime(100);
+    press();
+    expect(pressed).toEqual(['touchstart', 'pointerdown', 'click']);
   });
 });

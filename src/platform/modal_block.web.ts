@@ -61,3 +61,69 @@ export function openerOfLayerHolding(node: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+// Every kind of press a browser sends, the click it adds after a touch included.
+const HELD_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+let heldUntil = 0;
+let holding = false;
+
+function swallow(event: Event) {
+  if (Date.now() >= heldUntil) {
+    release();
+    return;
+  }
+  event.stopPropagation();
+  // On a touch this also keeps the browser from making its click.
+  if (event.cancelable) event.preventDefault();
+}
+
+function releaseWhenDue() {
+  const wait = Number.isFinite(heldUntil) ? Math.max(0, heldUntil - Date.now()) + 10 : 50;
+  setTimeout(() => {
+    if (Date.now() >= heldUntil) release();
+    else releaseWhenDue();
+  }, wait);
+}
+
+function release() {
+  if (!holding) return;
+  holding = false;
+  for (const type of HELD_EVENTS) window.removeEventListener(type, swallow, true);
+}
+
+/**
+ * For `ms` from now no press reaches the page: the click the browser sends after a touch,
+ * and a second tap, would land on what a layer that just closed was covering.
+ */
+export function holdPointerInput(ms: number): void {
+  // Until the first frame after this, then `ms` more: input waiting behind a busy moment is
+  // handed over only once the page is free again.
+  heldUntil = Infinity;
+  requestAnimationFrame(() => {
+    heldUntil = Date.now() + ms;
+  });
+  if (holding) return;
+  holding = true;
+  for (const type of HELD_EVENTS) {
+    window.addEventListener(type, swallow, { capture: true, passive: false });
+  }
+  releaseWhenDue();
+}
+
+/** Makes one part of the page inert (no clicks, no Tab) until the returned function runs. */
+export function setInert(node: unknown, inert: boolean): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  const was = node.hasAttribute('inert');
+  node.toggleAttribute('inert', inert);
+  return () => node.toggleAttribute('inert', was);
+}

@@ -157,7 +157,9 @@ const metrics = {
   fieldBorder: 1,
   fieldBorderFocused: 1.6,
   snackbarRadius: 14,
-  drawerWidth: 300,
+  /** A side menu takes this share of the screen's width, up to `drawerMaxWidth`. */
+  drawerWidthShare: 0.82,
+  drawerMaxWidth: 320,
 } as const;
 
 // Line heights follow the Material 3 ratios of each role, scaled to the brand sizes.

@@ -13,6 +13,8 @@ export type BottomSheetProps = {
   /** False while something must finish (a post in flight): backdrop, back and Escape do nothing. */
   dismissable?: boolean;
   title?: string;
+  /** Opens at this share of the screen's height instead of its content's height. */
+  heightFraction?: number;
   testID?: string;
   children: ReactNode;
 };
@@ -29,13 +31,19 @@ export function BottomSheet({
   onDismiss,
   dismissable = true,
   title,
+  heightFraction,
   testID,
   children,
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const maxHeight = Math.max(0, (height - keyboard) * MAX_HEIGHT_FRACTION);
+  const room = Math.max(0, height - keyboard);
+  const maxHeight = room * MAX_HEIGHT_FRACTION;
+  const size =
+    heightFraction === undefined
+      ? { maxHeight }
+      : { height: Math.min(height * heightFraction, maxHeight) };
   return (
     <ModalLayer
       visible={visible}
@@ -46,7 +54,7 @@ export function BottomSheet({
       contentStyle={{ marginBottom: keyboard }}
       testID={testID && `${testID}-layer`}
     >
-      <View style={[styles.sheet, { maxHeight }]} testID={testID}>
+      <View style={[styles.sheet, size]} testID={testID}>
         <View style={styles.handle} />
         <ScrollView
           keyboardShouldPersistTaps="handled"

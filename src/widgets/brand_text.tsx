@@ -41,7 +41,10 @@ export function BrandText({
   style,
   ...rest
 }: BrandTextProps) {
-  const base: TextStyle = Brand.text[variant];
+  const role: TextStyle = Brand.text[variant];
+  // The role's line height belongs to its own size. It is left out rather than cleared with
+  // `undefined`: on the web an undefined value does not override the role's.
+  const base: TextStyle = size === undefined ? role : withoutLineHeight(role);
   const fontFamily =
     family !== undefined || weight !== undefined
       ? Brand.font(family ?? familyOf(base.fontFamily), weight ?? 400)
@@ -61,15 +64,15 @@ export function BrandText({
   const fontSize = size ?? base.fontSize ?? 14;
   const overrides: TextStyle = {};
   if (fontFamily !== undefined) overrides.fontFamily = fontFamily;
-  if (size !== undefined) {
-    overrides.fontSize = size;
-    // The role's line height belongs to its own size.
-    overrides.lineHeight = undefined;
-  }
+  if (size !== undefined) overrides.fontSize = size;
   if (lineHeight !== undefined) overrides.lineHeight = fontSize * lineHeight;
   if (color !== undefined) overrides.color = color;
   const fit = fitWidth !== undefined ? { numberOfLines: 1, adjustsFontSizeToFit: true } : null;
   return <Text {...fit} {...rest} style={[styles.base, base, overrides, style]} />;
+}
+
+function withoutLineHeight({ lineHeight: _, ...rest }: TextStyle): TextStyle {
+  return rest;
 }
 
 function familyOf(fontFamily: string | undefined): FontFamilyKey {

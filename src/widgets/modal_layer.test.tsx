@@ -7,7 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackKey } from '@/test_utils/back_key';
 import { testSafeAreaMetrics } from '@/test_utils/render_with_providers';
 import { BottomSheet } from '@/widgets/bottom_sheet';
-import { BACKDROP_GUARD_MS, CLOSE_MS } from '@/widgets/modal_layer';
+import {
+  BACKDROP_GUARD_MS,
+  CLOSED_GUARD_MS,
+  CLOSE_MS,
+  ClosedLayerShield,
+} from '@/widgets/modal_layer';
 import { SideMenu } from '@/widgets/side_menu';
 import { SnackbarProvider, useSnackbar } from '@/widgets/snackbar_host';
 import { StackingActions } from '@/widgets/stacking_actions';
@@ -97,10 +102,15 @@ describe('the blocking layer of sheets and side menus', () => {
   it('the second tap of the double tap that opened it does not close it', () => {
     const onDismiss = jest.fn();
     frame(<Harness kind="sheet" onDismiss={onDismiss} />);
+    // A clear cover over the content takes that tap too, so it reaches none of its buttons.
+    const cover = screen.getByTestId('layer-layer-opening');
+    expect(cover.props.onStartShouldSetResponder()).toBe(true);
     wait(150);
     tapBackdrop();
     expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('layer-layer-opening')).toBeOnTheScreen();
     wait(BACKDROP_GUARD_MS);
+    expect(screen.queryByTestId('layer-layer-opening')).toBeNull();
     tapBackdrop();
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
@@ -122,6 +132,60 @@ describe('the blocking layer of sheets and side menus', () => {
     );
     expect(screen.queryByText('Contenido')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  });
+});
+
+describe('after a layer closes', () => {
+  function Closing({ animated }: { animated: boolean }) {
+    const [visible, setVisible] = useState(true);
+    const [shown, setShown] = useState(true);
+    const close = () => (animated ? setVisible(false) : setShown(false));
+    return (
+      <>
+        {shown ? (
+          <BottomSheet visible={visible} onDismiss={close} testID="layer">
+            <Text onPress={close}>Cerrar</Text>
+          </BottomSheet>
+        ) : null}
+        <ClosedLayerShield />
+      </>
+    );
+  }
+  // Hidden from screen readers, so looked up among hidden elements too.
+  const shield = () => screen.queryByTestId('closed-layer-shield', { includeHiddenElements: true });
+
+  it.each([
+    ['goes away at once (a dialog)', false],
+    ['leaves with its animation (a sheet)', true],
+  ])('closed by a tap, it %s and touches reach nothing for a moment', (_, animated) => {
+    frame(<Closing animated={animated} />);
+    wait(BACKDROP_GUARD_MS + 1);
+    fireEvent(screen.getByText('Cerrar'), 'touchStart');
+    fireEvent.press(screen.getByText('Cerrar'));
+    if (animated) {
+      wait(CLOSE_MS + 20);
+    }
+    expect(screen.queryByText('Cerrar')).toBeNull();
+    expect(shield()).not.toBeNull();
+    expect(shield()!.props.onStartShouldSetResponder()).toBe(true);
+    // Counted from the first frame without the layer; a touch it takes near its end keeps it
+    // up for the click that follows that touch.
+    wait(16 + CLOSED_GUARD_MS - 50);
+    expect(shield()).not.toBeNull();
+    fireEvent(shield()!, 'touchStart');
+    wait(100);
+    expect(shield()).not.toBeNull();
+    wait(16 + CLOSED_GUARD_MS);
+    expect(shield()).toBeNull();
+  });
+
+  it('closed by the back key, it leaves the screen free at once', () => {
+    frame(<Closing animated />);
+    wait(BACKDROP_GUARD_MS + 1);
+    backKey.press();
+    wait(CLOSE_MS + 20);
+    expect(screen.queryByText('Cerrar')).toBeNull();
+    expect(shield()).toBeNull();
   });
 });
 

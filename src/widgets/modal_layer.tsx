@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 
 import { addModalBackKeyListener, type BackKeyHandler } from '@/platform/back_key';
-import { blockOutsideModal } from '@/platform/modal_block';
+import { blockOutsideModal, holdPointerInput } from '@/platform/modal_block';
 import { useReducedMotion } from '@/platform/reduced_motion';
 import { Brand } from '@/theme/brand';
 import { LayerBackKeys } from '@/widgets/back_key_scope';
@@ -54,7 +54,77 @@ export const CLOSE_MS = 170;
  */
 export const BACKDROP_GUARD_MS = 300;
 
-const SCRIM = Brand.withOpacity(Brand.night, 0.45);
+/**
+ * After a layer that a touch closed has gone, touches reach nothing for this long: the second
+ * tap of a double tap on its button (or the browser's click that follows a touch) would
+ * otherwise land on whatever lay under that button.
+ */
+export const CLOSED_GUARD_MS = 300;
+// A close this soon after a touch inside the layer counts as made by that touch.
+const TOUCH_CLOSE_MS = 1000;
+// The browser's click after a touch comes within this; the shield, which journeys can see,
+// takes over from there.
+const FOLLOWING_CLICK_MS = 100;
+
+/** The backdrop's colour, for what blocks a part of the screen the same way. */
+export const SCRIM = Brand.withOpacity(Brand.night, 0.45);
+
+// Whether the shield over the app is up; raised each time a layer leaves the screen.
+let shieldUp = false;
+let shieldTimer: ReturnType<typeof setTimeout> | null = null;
+const shieldListeners = new Set<() => void>();
+function setShield(up: boolean) {
+  shieldUp = up;
+  shieldListeners.forEach((listener) => listener());
+}
+let shieldRaisedAt = 0;
+function raiseShield() {
+  holdPointerInput(FOLLOWING_CLICK_MS);
+  const raisedAt = ++shieldRaisedAt;
+  if (shieldTimer !== null) clearTimeout(shieldTimer);
+  shieldTimer = null;
+  setShield(true);
+  // Counted from the first frame drawn without the layer: a busy screen (a reload after the
+  // close) delivers the next touch late, and it must still find the shield.
+  requestAnimationFrame(() => {
+    if (raisedAt !== shieldRaisedAt) return;
+    shieldTimer = setTimeout(() => {
+      shieldTimer = null;
+      setShield(false);
+    }, CLOSED_GUARD_MS);
+  });
+}
+/** For a layer of another kind that a touch closed: the same guard as the blocking layer's. */
+export function shieldAfterTouchClose(): void {
+  raiseShield();
+}
+function subscribeShield(listener: () => void) {
+  shieldListeners.add(listener);
+  return () => shieldListeners.delete(listener);
+}
+const getShield = () => shieldUp;
+
+/**
+ * A clear cover over the whole app that takes every touch for `CLOSED_GUARD_MS` after a layer
+ * closed (an Android window of a layer takes its touches with it when it goes). Place it once,
+ * above the screens.
+ */
+export function ClosedLayerShield() {
+  const up = useSyncExternalStore(subscribeShield, getShield, getShield);
+  if (!up) return null;
+  return (
+    <View
+      style={styles.shield}
+      onStartShouldSetResponder={() => true}
+      // A touch it takes keeps it up, so the click that follows that touch lands on it too.
+      onTouchStart={raiseShield}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      testID="closed-layer-shield"
+    />
+  );
+}
 
 // The shown layers, oldest first. What must stay visible above everything (the snackbar) is
 // drawn inside the newest one: on Android a layer is a window above the app's own.
@@ -103,6 +173,8 @@ export function ModalLayer({
   const [progress] = useState(() => new Animated.Value(0));
   // Stays true through the closing animation, so the content leaves instead of vanishing.
   const [rendered, setRendered] = useState(visible);
+  // Just opened: the second tap of the double tap that opened it reaches none of its buttons.
+  const [justOpened, setJustOpened] = useState(visible);
   const openedAt = useRef(0);
   const layerRef = useRef<View>(null);
   const layerId = useId();
@@ -111,9 +183,9 @@ export function ModalLayer({
   const isTop = layers[layers.length - 1] === layerId;
 
   // The latest props for the listeners, which are registered once per opening.
-  const latest = useRef({ onDismiss, dismissable });
+  const latest = useRef({ onDismiss, dismissable, visible });
   useLayoutEffect(() => {
-    latest.current = { onDismiss, dismissable };
+    latest.current = { onDismiss, dismissable, visible };
   });
   // What opened inside the layer (a dropdown) hears the back key before the layer itself.
   const inner = useRef<BackKeyHandler[]>([]);
@@ -125,14 +197,24 @@ export function ModalLayer({
     };
   }, []);
   const requestClose = useCallback(() => {
-    if (latest.current.dismissable) latest.current.onDismiss();
+    const { dismissable: may, visible: shown, onDismiss: dismiss } = latest.current;
+    // Closing already: the back key and Escape wait for it to go.
+    if (may && shown) dismiss();
   }, []);
   const onBackKey = useCallback(() => {
     for (const handler of [...inner.current].reverse()) if (handler()) return;
     requestClose();
   }, [requestClose]);
 
-  if (visible && !rendered) setRendered(true);
+  if (visible && !rendered) {
+    setRendered(true);
+    setJustOpened(true);
+  }
+  useEffect(() => {
+    if (!justOpened) return;
+    const timer = setTimeout(() => setJustOpened(false), BACKDROP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [justOpened]);
 
   useEffect(() => {
     if (!rendered) return;
@@ -172,6 +254,18 @@ export function ModalLayer({
     };
   }, [rendered, layerId]);
 
+  // In the same commit that takes the layer away, before the browser's click after a touch.
+  const touchedAt = useRef(-Infinity);
+  const touched = useCallback(() => {
+    touchedAt.current = Date.now();
+  }, []);
+  useLayoutEffect(() => {
+    if (!rendered) return;
+    return () => {
+      if (Date.now() - touchedAt.current < TOUCH_CLOSE_MS) raiseShield();
+    };
+  }, [rendered]);
+
   if (!rendered) return null;
 
   const onBackdrop = () => {
@@ -193,7 +287,7 @@ export function ModalLayer({
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={[styles.fill, placementStyles[placement]]}>
+      <View style={[styles.fill, placementStyles[placement]]} onTouchStart={touched}>
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
           // Not a button, so it takes no place in the focus order; the back key, Escape or
@@ -206,10 +300,20 @@ export function ModalLayer({
         />
         <Animated.View
           style={[contentStyle, enterStyle(placement, progress, width, height)]}
-          pointerEvents="box-none"
+          // While it leaves, a second tap on the button that closed it does nothing.
+          pointerEvents={visible ? 'box-none' : 'none'}
         >
           <LayerBackKeys.Provider value={addInner}>{children}</LayerBackKeys.Provider>
         </Animated.View>
+        {justOpened ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            accessible={false}
+            importantForAccessibility="no"
+            testID={testID && `${testID}-opening`}
+          />
+        ) : null}
         {isTop && overlay ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             {overlay}
@@ -246,7 +350,7 @@ function enterStyle(
           {
             translateX: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [-Math.max(width, Brand.metrics.drawerWidth), 0],
+              outputRange: [-width, 0],
             }),
           },
         ],
@@ -257,6 +361,7 @@ function enterStyle(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: SCRIM },
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10000 },
 });
 
 const placementStyles = StyleSheet.create({

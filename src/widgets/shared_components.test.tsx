@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, Image, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet, Text, type TextStyle } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import type { Session } from '@/state/session';
 import { AppObjects, AppObjectsProvider } from '@/state/app_objects';
+import { Brand } from '@/theme/brand';
+import { BrandText, type BrandTextProps } from '@/widgets/brand_text';
 import { ErrorState } from '@/widgets/error_state';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { ShellActions, useShellActions } from '@/widgets/shell_actions';
@@ -167,5 +169,37 @@ describe('photos and crests', () => {
     render(<SchoolCrest school={{ initials: '', logo: null }} size={26} testID="crest" />);
     expect(screen.queryByTestId('school-crest-logo')).toBeNull();
     expect(screen.UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual(['']);
+  });
+});
+
+describe('BrandText line heights', () => {
+  // The web merges a style list skipping undefined values, so an `undefined` further on does
+  // not clear what a role set before it; read the list that way.
+  const webStyle = (style: unknown): TextStyle => {
+    const merged: Record<string, unknown> = {};
+    const visit = (entry: unknown) => {
+      if (Array.isArray(entry)) entry.forEach(visit);
+      else if (entry && typeof entry === 'object') {
+        for (const [key, value] of Object.entries(entry))
+          if (value !== undefined) merged[key] = value;
+      }
+    };
+    visit(style);
+    return merged as TextStyle;
+  };
+
+  it.each<[string, BrandTextProps, number | undefined]>([
+    ['a size alone leaves the line to the letters', { size: 38, weight: 800 }, undefined],
+    ['a role with a size of its own', { variant: 'titleMedium', size: 30 }, undefined],
+    ['a role alone keeps its line', { variant: 'titleMedium' }, Brand.text.titleMedium.lineHeight],
+    ['a size with a line multiple', { size: 20, lineHeight: 1.5 }, 30],
+  ])('%s', (_, props, line) => {
+    render(
+      <BrandText {...props} testID="text">
+        Andrés
+      </BrandText>,
+    );
+    const style = webStyle(screen.getByTestId('text').props.style);
+    expect(style.lineHeight).toBe(line);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand } from '@/theme/brand';
@@ -7,6 +7,11 @@ import { ModalLayer } from '@/widgets/modal_layer';
 import { OrganicBackdrop, OrganicHeaders } from '@/widgets/organic_backdrop';
 
 export const sideMenuCopy = { label: 'Menú' } as const;
+
+/** The smaller of 82 % of the screen's width and 320. */
+export function sideMenuWidth(screenWidth: number): number {
+  return Math.min(screenWidth * Brand.metrics.drawerWidthShare, Brand.metrics.drawerMaxWidth);
+}
 
 export type SideMenuProps = {
   visible: boolean;
@@ -16,19 +21,20 @@ export type SideMenuProps = {
 };
 
 /**
- * The panel of a shell's side menu: from the left, 300 wide, the night ground with the drawer
+ * The panel of a shell's side menu: from the left, `sideMenuWidth` wide, the night ground with the drawer
  * shapes, over a backdrop that blocks the shell. Its content sits inside the safe area; the
  * entries belong to each shell.
  */
 export function SideMenu({ visible, onDismiss, testID, children }: SideMenuProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   return (
     <ModalLayer
       visible={visible}
       onDismiss={onDismiss}
       placement="start"
       label={sideMenuCopy.label}
-      contentStyle={styles.panel}
+      contentStyle={{ width: sideMenuWidth(width) }}
       testID={testID && `${testID}-layer`}
     >
       <OrganicBackdrop {...OrganicHeaders.drawer} style={styles.ground} testID={testID}>
@@ -41,7 +47,6 @@ export function SideMenu({ visible, onDismiss, testID, children }: SideMenuProps
 }
 
 const styles = StyleSheet.create({
-  panel: { width: Brand.metrics.drawerWidth },
   ground: { flex: 1 },
   content: { flex: 1 },
 });

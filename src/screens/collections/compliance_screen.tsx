@@ -44,6 +44,8 @@ type Shown =
 
 const TIP_MS = 1500;
 const TIP_WIDTH = 150;
+// The page's side margin; the period chips run under it to the screen's edge.
+const SIDE = 20;
 
 /** One bar per day; a long press on the chart tells the day and its figure. */
 function DayChart({ days }: { days: readonly ComplianceMeasure[] }) {
@@ -260,13 +262,16 @@ export function ComplianceScreen({ embedded }: { embedded: boolean }) {
 
   const header = (
     <View>
-      <CountChips
-        items={COMPLIANCE_PERIODS}
-        selected={period}
-        onChanged={(key) => void reload(key)}
-        inset={0}
-        testID="compliance-periods"
-      />
+      {/* The chips scroll from edge to edge, starting in line with the report. */}
+      <View style={styles.bleed}>
+        <CountChips
+          items={COMPLIANCE_PERIODS}
+          selected={period}
+          onChanged={(key) => void reload(key)}
+          inset={SIDE}
+          testID="compliance-periods"
+        />
+      </View>
       <View style={styles.gap14} />
       {body}
     </View>
@@ -296,7 +301,8 @@ export function ComplianceScreen({ embedded }: { embedded: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Brand.canvas },
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 36 },
+  content: { paddingHorizontal: SIDE, paddingTop: 4, paddingBottom: 36 },
+  bleed: { marginHorizontal: -SIDE },
   gap14: { height: 14 },
   gap18: { height: 18 },
   skeletons: { gap: 12 },

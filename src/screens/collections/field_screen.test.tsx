@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { FieldScreen } from '@/screens/collections/field_screen';
-import { FakeService, type FakeReply } from '@/test_utils/fake_service';
+import { installBackKey } from '@/test_utils/back_key';
+import { FakeService, deferred, type FakeReply } from '@/test_utils/fake_service';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 // The sheet reads the position when it opens; the tests here never need a real one.
@@ -134,5 +135,31 @@ describe('FieldScreen', () => {
     expect(await screen.findByText('Pago registrado. Gracias')).toBeOnTheScreen();
     expect(screen.queryByTestId('visit-sheet')).toBeNull();
     expect(service.requestsTo('GET', '/collections/field')).toHaveLength(2);
+  });
+
+  it('closes while the visit is sending: the post goes on, no snackbar, no reload', async () => {
+    const backKey = installBackKey();
+    const pay = deferred<FakeReply>();
+    const service = new FakeService()
+      .on('GET', '/collections/field', { body: field })
+      .on('POST', '/collections/field/runs/412/properties/1/pay', () => pay.promise);
+    await renderField(service);
+    fireEvent.press(await screen.findByTestId('visit-pay'));
+    await screen.findByTestId('visit-sheet');
+    await act(async () => fireEvent.press(screen.getByTestId('visit-submit')));
+    expect(service.requestsTo('POST', '/collections/field/runs/412/properties/1/pay')).toHaveLength(
+      1,
+    );
+
+    backKey.press();
+    // The layer leaves after its closing animation.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('visit-sheet')).toBeNull();
+    await act(async () => pay.resolve({ body: { title: 'Pago registrado', message: 'Gracias' } }));
+    expect(screen.queryByText('Pago registrado. Gracias')).toBeNull();
+    expect(service.requestsTo('GET', '/collections/field')).toHaveLength(1);
+    expect(service.requestsTo('POST', '/collections/field/runs/412/properties/1/pay')).toHaveLength(
+      1,
+    );
   });
 });

@@ -332,6 +332,7 @@ function DeliverSheet({
       onDismiss={() => close(undefined)}
       dismissable={!saving}
       title="Entregar planilla"
+      heightFraction={0.85}
       testID="deliver-sheet"
     >
       <View style={styles.sheet}>

@@ -274,4 +274,38 @@ describe('ScheduleFormScreen', () => {
       ends_on: '2026-06-30',
     });
   });
+
+  it('a typed day that does not exist is refused in Spanish; one that does is taken', async () => {
+    const service = new FakeService().on('PUT', `${SCHEDULES}/9`, {
+      body: { title: 'Programación guardada' },
+    });
+    await openForm(service, existing);
+    press('schedule-starts');
+    await act(async () => {});
+    press('react-native-paper-dates-toggle-edit');
+    const entry = screen.getByTestId('date-picker-entry');
+    expect(entry.props.placeholder).toBe('DD/MM/AAAA');
+
+    fireEvent.changeText(entry, '31022026');
+    expect(screen.getByTestId('date-picker-entry')).toHaveDisplayValue('31/02/2026');
+    expect(screen.getByText('El 31/02/2026 no existe en el calendario.')).toBeOnTheScreen();
+    press('react-native-paper-dates-save');
+    await act(async () => {});
+    // Still open, and the form's day has not moved to 3 March.
+    expect(screen.getByTestId('date-picker-entry')).toBeOnTheScreen();
+    expect(screen.getByText('Desde dom 1 de mar')).toBeOnTheScreen();
+    expect(screen.queryByText('Desde mar 3 de mar')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('date-picker-entry'), '0503');
+    press('react-native-paper-dates-save');
+    expect(screen.getByText('Escribe la fecha como DD/MM/AAAA.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('date-picker-entry'), '05032026');
+    press('react-native-paper-dates-save');
+    await act(async () => {});
+    expect(screen.getByText('Desde jue 5 de mar')).toBeOnTheScreen();
+    await save();
+    expect(service.requestsTo('PUT', `${SCHEDULES}/9`)[0]!.body).toMatchObject({
+      starts_on: '2026-03-05',
+    });
+  });
 });

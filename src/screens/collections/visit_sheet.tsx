@@ -244,9 +244,9 @@ function VisitSheet({
   return (
     <BottomSheet
       visible
+      // Closable while sending too: the post goes on, its answer is dropped once the sheet is
+      // gone, and the caller, told false, does not reload.
       onDismiss={() => onClose(false)}
-      // Closing during the post would invite recording the same visit twice.
-      dismissable={!saving}
       title={isPay ? 'Pagó' : 'No se cobró'}
       testID="visit-sheet"
     >

@@ -440,7 +440,6 @@ function CommentsThread({
           placeholderTextColor={Brand.placeholder}
           multiline
           numberOfLines={1}
-          maxLength={500}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}

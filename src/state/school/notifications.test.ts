@@ -112,7 +112,9 @@ describe('marking read', () => {
     const done = store.markRead(store.items[0]!);
     expect(store.items.map((n) => n.read)).toEqual([true, false, true]);
     expect(store.unreadCount).toBe(2);
-    expect(service.requestsTo('POST', '/notifications/5/read')).toHaveLength(1);
+    expect(service.requestsTo('POST', '/notifications/5/read')).toEqual([
+      expect.objectContaining({ body: undefined }),
+    ]);
     reply.resolve({ status: 500 });
     await done;
     // A refused mark is not undone.
@@ -143,7 +145,9 @@ describe('marking read', () => {
     await store.markAllRead();
     expect(store.unreadCount).toBe(0);
     expect(store.items.every((n) => n.read)).toBe(true);
-    expect(service.requestsTo('POST', '/notifications/read-all')).toHaveLength(1);
+    expect(service.requestsTo('POST', '/notifications/read-all')).toEqual([
+      expect.objectContaining({ body: undefined }),
+    ]);
   });
 
   it('does nothing on mark all at a count of 0, even with unread entries listed', async () => {

@@ -6,7 +6,7 @@ import { isJsonObject } from '@/models/value_text';
 export const notificationsLoadFailed = 'No pudimos cargar tus avisos.';
 
 /** What the store uses of the client. */
-export type NotificationsApi = Pick<ApiClient, 'get' | 'post'>;
+export type NotificationsApi = Pick<ApiClient, 'get' | 'postWithoutBody'>;
 
 export type NotificationsSnapshot = Readonly<{
   items: readonly AppNotification[];
@@ -147,7 +147,7 @@ export class Notifications {
     this._unreadCount = Math.max(0, this._unreadCount - 1);
     this.notify();
     try {
-      await this.api.post('/notifications/' + id + '/read');
+      await this.api.postWithoutBody('/notifications/' + id + '/read');
     } catch {
       // The local mark stays until the next load brings the service's state.
     }
@@ -160,7 +160,7 @@ export class Notifications {
     this._unreadCount = 0;
     this.notify();
     try {
-      await this.api.post('/notifications/read-all');
+      await this.api.postWithoutBody('/notifications/read-all');
     } catch {
       // Stays marked, as with a single mark.
     }

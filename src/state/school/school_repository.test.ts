@@ -396,14 +396,21 @@ describe('SchoolRepository replies', () => {
     expect((await noReceipt.respondSurvey(21, new Map())).receipt).toBeNull();
   });
 
-  it.each([
-    ['a text', 'respondida'],
-    ['a list', [1]],
-    ['a participant with a list of the wrong kind', { id: 21, questions: 'none' }],
-  ])('keeps the receipt when the participant is %s', async (_, participant) => {
-    const { repo } = setUp({ participant, receipt: 'r-9' });
+  it.each<[string, JsonObject]>([
+    ['missing', { receipt: 'r-9' }],
+    ['null', { participant: null, receipt: 'r-9' }],
+    ['a text', { participant: 'respondida', receipt: 'r-9' }],
+    ['a list', { participant: [1], receipt: 'r-9' }],
+  ])('reads a participant that is %s as an empty one', async (_, reply) => {
+    const { repo } = setUp(reply);
     const result = await repo.respondSurvey(21, new Map());
-    expect(result).toEqual({ invitation: null, receipt: 'r-9' });
+    expect(result.receipt).toBe('r-9');
+    expect(result.invitation).toMatchObject({ id: 0, title: '', answered: false, questions: [] });
+  });
+
+  it('keeps the receipt when the participant object cannot be read', async () => {
+    const { repo } = setUp({ participant: { id: 21, questions: 'none' }, receipt: 'r-9' });
+    expect(await repo.respondSurvey(21, new Map())).toEqual({ invitation: null, receipt: 'r-9' });
   });
 
   it('reads lists from "data" and events from "past" and "upcoming"', async () => {

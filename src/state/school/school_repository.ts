@@ -59,7 +59,10 @@ export type LessonCompletion = {
 };
 
 export type SurveyResponse = {
-  /** Absent when the reply's "participant" is missing or cannot be read. */
+  /**
+   * A missing "participant" (or one that is not an object) reads as an empty one; absent only
+   * when an object came that cannot be read.
+   */
   readonly invitation: SurveyInvitation | null;
   /** Proof of an anonymous answer, kept on the phone to see the answers again. */
   readonly receipt: string | null;
@@ -288,12 +291,12 @@ export class SchoolRepository {
     const reply = await this._api.post(`/surveys/${invitationId}/respond`, { answers: members });
     // The answers are in: the receipt is read on its own, so an odd "participant" never loses it.
     const receipt = presentText(reply, 'receipt');
-    let invitation: SurveyInvitation | null = null;
+    const participant = reply['participant'];
+    const isObject =
+      typeof participant === 'object' && participant !== null && !Array.isArray(participant);
+    let invitation: SurveyInvitation | null;
     try {
-      const participant = reply['participant'];
-      if (typeof participant === 'object' && participant !== null && !Array.isArray(participant)) {
-        invitation = SurveyInvitation.fromJson(participant as JsonObject);
-      }
+      invitation = SurveyInvitation.fromJson(isObject ? (participant as JsonObject) : {});
     } catch {
       invitation = null;
     }

@@ -1,3 +1,5 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
@@ -14,51 +16,105 @@ export type CountChipsProps = {
   onChanged: (key: string) => void;
   /** Room before the first chip and after the last. */
   inset?: number;
+  /** The ground under the row, which its scrolling edges fade into. */
+  ground?: string;
   testID?: string;
 };
+
+const FADE_WIDTH = 32;
 
 /** The chip's text: its label, then a space and the count when there is one. */
 export function chipText(item: CountChip): string {
   return item.count == null ? item.label : `${item.label} ${item.count}`;
 }
 
-/** A sideways-scrolling row of choice chips, no check marks. */
-export function CountChips({ items, selected, onChanged, inset = 16, testID }: CountChipsProps) {
+/**
+ * A sideways-scrolling row of choice chips, no check marks. When the chips do not fit, the edge
+ * with more chips past it fades into the ground, so a chip cut there reads as "more this way".
+ */
+export function CountChips({
+  items,
+  selected,
+  onChanged,
+  inset = 16,
+  ground = Brand.canvas,
+  testID,
+}: CountChipsProps) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const moreBefore = offset > 1;
+  const moreAfter = content - box - offset > 1;
+  const clear = Brand.withOpacity(ground, 0);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
-      testID={testID}
-    >
-      {items.map((item) => {
-        const chosen = item.key === selected;
-        return (
-          <TintPressable
-            key={item.key}
-            onPress={() => onChanged(item.key)}
-            ripple={Brand.withOpacity(Brand.night, 0.12)}
-            pressedStyle={styles.pressed}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
-            aria-selected={chosen}
-            testID={`chip-${item.key}`}
-            style={styles.target}
-          >
-            <View style={[styles.chip, chosen ? styles.chosen : styles.plain]}>
-              <BrandText weight={600} size={13} color={chosen ? Brand.white : Brand.ink}>
-                {chipText(item)}
-              </BrandText>
-            </View>
-          </TintPressable>
-        );
-      })}
-    </ScrollView>
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, { paddingHorizontal: inset }]}
+        onLayout={(event) => setBox(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContent(width)}
+        onScroll={({ nativeEvent }) => {
+          // The scroll's own sizes: the web's content measure can differ from its scroll width.
+          setBox(nativeEvent.layoutMeasurement.width);
+          setContent(nativeEvent.contentSize.width);
+          setOffset(nativeEvent.contentOffset.x);
+        }}
+        scrollEventThrottle={32}
+        testID={testID}
+      >
+        {items.map((item) => {
+          const chosen = item.key === selected;
+          return (
+            <TintPressable
+              key={item.key}
+              onPress={() => onChanged(item.key)}
+              ripple={Brand.withOpacity(Brand.night, 0.12)}
+              pressedStyle={styles.pressed}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
+              testID={`chip-${item.key}`}
+              style={styles.target}
+            >
+              <View style={[styles.chip, chosen ? styles.chosen : styles.plain]}>
+                <BrandText weight={600} size={13} color={chosen ? Brand.white : Brand.ink}>
+                  {chipText(item)}
+                </BrandText>
+              </View>
+            </TintPressable>
+          );
+        })}
+      </ScrollView>
+      {moreBefore ? (
+        <LinearGradient
+          colors={[ground, clear]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.fadeStart]}
+          pointerEvents="none"
+          testID={testID && `${testID}-more-before`}
+        />
+      ) : null}
+      {moreAfter ? (
+        <LinearGradient
+          colors={[clear, ground]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.fadeEnd]}
+          pointerEvents="none"
+          testID={testID && `${testID}-more-after`}
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { columnGap: 8 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
+  fadeStart: { left: 0 },
+  fadeEnd: { right: 0 },
   // The drawn chip is 32 high; the padding makes the touch target 48.
   target: { paddingVertical: 8, borderRadius: 8 },
   pressed: { opacity: 0.8 },
