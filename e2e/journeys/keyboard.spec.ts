@@ -30,6 +30,8 @@ async function expectMenuOrder(page: Page, chip: Locator, userCard: string) {
   await chip.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId(userCard)).toBeFocused();
+  // A layer just opened is covered for a moment (a double tap's second tap lands on nothing).
+  await expect(page.getByTestId(/-opening$/)).toHaveCount(0);
   const stops = await expectKeyboardSweep(page, 'the side menu');
   expect(stops.at(-1)?.testId).toBe(userCard);
   expect(stops.at(-2)?.testId).toBe('drawer-sign-out');
