@@ -55,11 +55,20 @@ Test controls (JSON; see e2e/README.md):
 Ctrl+C stops it.
 `);
 
+  // npm hands SIGINT and SIGTERM on to the demo, not SIGHUP: a hang-up of npm alone leaves the
+  // demo without its parent, which it watches for, so the stand-in never outlives the command.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     void standIn.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(0), 3000).unref();
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 1000).unref();
 }
 
 main().catch((error: unknown) => {

@@ -48,6 +48,12 @@ async function clearSearch(
   firstRow: string,
 ) {
   await search.fill('');
+  if ((await search.inputValue()) !== '') {
+    // The box was drawn anew under the focus: empty it as a user would.
+    await search.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
   await expect(search).toHaveValue('');
   const scrolled = await page.getByTestId(screen).evaluate((root) => {
     let moved = false;

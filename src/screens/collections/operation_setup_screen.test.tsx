@@ -95,7 +95,8 @@ describe('OperationSetupScreen', () => {
     fireEvent.press(screen.getByText('Cuadrillas 1'));
     expect(screen.queryByTestId('setup-new')).toBeNull();
     fireEvent.press(screen.getByText('Cuadrilla 1'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Time for a form to open, if one would; the list's own timers settle inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByTestId('crew-form', { includeHiddenElements: true })).toBeNull();
   });
 });

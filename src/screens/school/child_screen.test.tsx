@@ -7,6 +7,11 @@ import { FakeService } from '@/test_utils/fake_service';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
 
 jest.mock('@/platform/links', () => ({ openLink: jest.fn() }));
+// A chosen chip changes colour over a few frames, which would run on after the test's last act().
+jest.mock('@/platform/reduced_motion', () => ({
+  ...jest.requireActual<object>('@/platform/reduced_motion'),
+  useReducedMotion: () => true,
+}));
 const opener = jest.mocked(openLink);
 
 const child = Child.fromJson({
