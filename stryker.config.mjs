@@ -56,8 +56,10 @@ export default {
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: `reports/mutation/${set}/index.html` },
   jsonReporter: { fileName: `reports/mutation/${set}/mutation.json` },
-  // Build output and test artefacts stay out of the run's copy of the project.
+  // Build output, test artefacts and another set's run in progress stay out of the run's copy of
+  // the project.
   ignorePatterns: [
+    '.stryker-tmp',
     'dist-web',
     'dist-android',
     'coverage',

@@ -5,7 +5,7 @@
 // - screens: the screens' and widgets' tests, logic and components, under the React Native
 //   preset (the logic ones run there too), since a component test is often the one that pins
 //   a rule file's behaviour.
-const { projects } = require('./jest.config');
+const { projects, testTimeout } = require('./jest.config');
 
 const project = (name) => projects.find((p) => p.displayName === name);
 
@@ -14,6 +14,8 @@ function screensConfig() {
   return {
     ...components,
     rootDir: __dirname,
+    // The top-level limit of jest.config.js does not reach a project's own config.
+    testTimeout,
     // Named here, not left to the preset, so Stryker wraps the preset's own environment.
     testEnvironment: require('jest-expo/jest-preset').testEnvironment,
     testMatch: [
@@ -25,7 +27,12 @@ function screensConfig() {
 }
 
 function coreConfig() {
-  return { ...project('logic'), rootDir: __dirname, testMatch: ['<rootDir>/src/**/*.test.ts'] };
+  return {
+    ...project('logic'),
+    rootDir: __dirname,
+    testTimeout,
+    testMatch: ['<rootDir>/src/**/*.test.ts'],
+  };
 }
 
 module.exports = process.env.MUTATE_SET === 'screens' ? screensConfig() : coreConfig();

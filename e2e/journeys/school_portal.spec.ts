@@ -5,6 +5,7 @@ import {
   expectScreen,
   expectText,
   expectTexts,
+  pressBack,
   recordOpenedLinks,
   signIn,
   text,
@@ -32,6 +33,27 @@ function greetingNow(): string {
 async function signInToHome(page: Page): Promise<void> {
   await signIn(page, 'school', GUARDIAN, 'school-home');
   await expectText(page, 'Mateo Gómez Restrepo');
+}
+
+/** The sheet ends where the shell's bottom bar begins, and the bar is there, in view. */
+async function expectSheetAboveBar(page: Page, sheetTestId: string) {
+  const bar = page.getByTestId('shell-tab-bar');
+  await expect(bar).toBeVisible();
+  const barBox = (await bar.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const sheet = (await page.getByTestId(sheetTestId).boundingBox())!;
+      return Math.round(sheet.y + sheet.height - barBox.y);
+    })
+    .toBeLessThanOrEqual(0);
+  // Nothing of the layer lies over the bar: its tabs are what a tap there finds.
+  const cuenta = (await page.getByTestId('tab-profile').boundingBox())!;
+  const found = await page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x!, y!)?.closest('[data-testid="shell-tab-bar"]') !== null,
+    [cuenta.x + cuenta.width / 2, cuenta.y + cuenta.height / 2],
+  );
+  expect(found).toBe(true);
 }
 
 test('school-home', async ({ page, shot, requests }) => {
@@ -64,6 +86,15 @@ test('school-home', async ({ page, shot, requests }) => {
     // The home, "Cartera" and the menu read them at once, through one request each.
     expect(requests('/students')).toHaveLength(1);
     expect(requests('/account')).toHaveLength(1);
+  });
+
+  await test.step('"Agenda" asks whose agenda on the tab, above the bottom bar', async () => {
+    await page.getByTestId('home-tile-Agenda').click();
+    await expectText(page, '¿La agenda de quién?');
+    await expectSheetAboveBar(page, 'school-picker');
+    await shot('agenda-picker-above-bar');
+    await pressBack(page);
+    await expect(page.getByTestId('school-picker')).toHaveCount(0);
   });
 
   await test.step('the calendar, upcoming first, then what has passed', async () => {
@@ -153,6 +184,26 @@ test('school-profile', async ({ page, world, shot, requests }) => {
     await expectText(page, 'Laura Marcela Gómez Restrepo');
     expect(world.accountByEmail(GUARDIAN)?.phoneNumber).toBeNull();
     await shot('saved');
+  });
+
+  await test.step('the sheet leaves the bottom bar in view; "Cuenta" again closes it', async () => {
+    await page.getByTestId('profile-edit').click();
+    await expectText(page, 'Tus datos');
+    await expectSheetAboveBar(page, 'edit-profile-sheet');
+    await shot('edit-above-bar');
+    // The page behind, above the bar, stays out of reach: a tap there only closes the sheet.
+    const menuChip = (await page
+      .getByTestId('school-profile')
+      .getByTestId('menu-chip')
+      .boundingBox())!;
+    await page.mouse.click(menuChip.x + menuChip.width / 2, menuChip.y + menuChip.height / 2);
+    await expect(page.getByTestId('edit-profile-sheet')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+    await page.getByTestId('profile-edit').click();
+    await expectText(page, 'Tus datos');
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('edit-profile-sheet')).toHaveCount(0);
   });
 
   await test.step('"¿Cerrar sesión?" first; cancelling keeps the guardian in', async () => {

@@ -13,8 +13,3 @@ export function openerOfLayerHolding(_node: unknown): null {
 
 /** Nothing to hold here: the app's own cover (the closed-layer shield) takes the touches. */
 export function holdPointerInput(_ms: number): void {}
-
-/** Android needs nothing: `importantForAccessibility` hides the part, touches are taken above it. */
-export function setInert(_node: unknown, _inert: boolean): () => void {
-  return () => undefined;
-}

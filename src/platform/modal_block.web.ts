@@ -119,11 +119,3 @@ export function holdPointerInput(ms: number): void {
   }
   releaseWhenDue();
 }
-
-/** Makes one part of the page inert (no clicks, no Tab) until the returned function runs. */
-export function setInert(node: unknown, inert: boolean): () => void {
-  if (!(node instanceof HTMLElement)) return () => undefined;
-  const was = node.hasAttribute('inert');
-  node.toggleAttribute('inert', inert);
-  return () => node.toggleAttribute('inert', was);
-}

@@ -287,7 +287,11 @@ export function ModalLayer({
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={[styles.fill, placementStyles[placement]]} onTouchStart={touched}>
+      <View
+        style={[styles.fill, placementStyles[placement]]}
+        onTouchStart={touched}
+        onPointerDown={touched}
+      >
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
           // Not a button, so it takes no place in the focus order; the back key, Escape or

@@ -1,6 +1,8 @@
 import { CollectionsCapabilities, type CapabilityFlags } from '@/models/collections_profile';
+import { SessionUser } from '@/models/models';
 import {
   accessRows,
+  capabilitiesOf,
   clampOpsTab,
   collectionsTabs,
   menuEntries,
@@ -65,17 +67,28 @@ describe('collections tabs and menu', () => {
 
   it('each menu entry opens its own tab or page, and lights up on its own tab only', () => {
     const all = caps({ collect: true, runsView: true, operationsView: true });
-    expect(menuEntries(all).map((e) => [e.title, e.action, e.highlightOn])).toEqual([
-      ['Mi cobro', { tab: 'field' }, 'field'],
-      ['Historial de cobros', { page: 'PaymentsHistory' }, null],
-      ['Mis ganancias', { page: 'Earnings' }, null],
-      ['Mis planillas', { page: 'FieldHistory' }, null],
-      ['Planillas de cobro', { tab: 'runs' }, 'runs'],
-      ['Agenda del día', { tab: 'ops:0' }, 'ops'],
-      ['Programación', { tab: 'ops:1' }, null],
-      ['Cumplimiento', { tab: 'ops:2' }, null],
-      ['Mi cuenta', { tab: 'account' }, 'account'],
+    expect(menuEntries(all).map((e) => [e.group, e.title, e.action, e.highlightOn])).toEqual([
+      ['Mi trabajo', 'Mi cobro', { tab: 'field' }, 'field'],
+      ['Mi trabajo', 'Historial de cobros', { page: 'PaymentsHistory' }, null],
+      ['Mi trabajo', 'Mis ganancias', { page: 'Earnings' }, null],
+      ['Mi trabajo', 'Mis planillas', { page: 'FieldHistory' }, null],
+      ['Cobro', 'Planillas de cobro', { tab: 'runs' }, 'runs'],
+      ['Operación', 'Agenda del día', { tab: 'ops:0' }, 'ops'],
+      ['Operación', 'Programación', { tab: 'ops:1' }, null],
+      ['Operación', 'Cumplimiento', { tab: 'ops:2' }, null],
+      ['Cuenta', 'Mi cuenta', { tab: 'account' }, 'account'],
     ]);
+  });
+
+  it.each<[string, SessionUser | null]>([
+    ['no user', null],
+    ['a user without a collections profile', SessionUser.fromJson({ id: 1, full_name: 'Ana' })],
+    [
+      'a profile without capabilities',
+      SessionUser.fromJson({ id: 1, full_name: 'Ana', collections: { businesses: [] } }),
+    ],
+  ])('%s has no capability', (_, user) => {
+    expect(capabilitiesOf(user)).toEqual(CollectionsCapabilities.none);
   });
 
   it('every icon of the tabs and the menu has a glyph', () => {
@@ -94,6 +107,11 @@ describe('collections tabs and menu', () => {
     ['ops:x', 'ops', 0],
     ['ops:', 'ops', 0],
     ['ops:7', 'ops', 7],
+    ['ops:12', 'ops', 12],
+    ['ops: 2 ', 'ops', 2],
+    ['ops:+1', 'ops', 1],
+    ['ops:x1', 'ops', 0],
+    ['ops:1x', 'ops', 0],
     ['ops', 'ops', null],
     ['a:b:c', 'a:b:c', null],
   ])('menu key %j asks for tab %j with ops page %j', (key, tab, opsTab) => {

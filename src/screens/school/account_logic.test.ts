@@ -94,6 +94,17 @@ describe('the bill list', () => {
     expect(tone.stripe !== undefined).toBe(striped);
   });
 
+  // The pill's mark: a check once paid, an exclamation while overdue, a clock otherwise.
+  it.each([
+    ['paid', { overdue: true, days_overdue: 2 }, 'check_rounded'],
+    ['pending', { overdue: true, days_overdue: 2 }, 'priority_high_rounded'],
+    ['pending', {}, 'schedule_rounded'],
+    ['partial', {}, 'schedule_rounded'],
+  ])('a %s bill %j carries %s', (status, extra, icon) => {
+    const [bill] = bills([fee(1, '2024-03-01', status, extra)]);
+    expect(billTone(bill!).icon).toBe(icon);
+  });
+
   // The kind picks the badge's colour and mark; the header has a look for these three only.
   it.each([
     [new AccountSummary(1500000, 0, 3), 'clear', 'Estás al día', 'Sin cobros pendientes'],

@@ -171,6 +171,38 @@ describe('local changes and their answers', () => {
     expect(said).toEqual([agendaTexts.commentFailed]);
   });
 
+  it('an accepted acknowledgement says so, and a comment shows at once as the guardian’s own', async () => {
+    const { changes, acks, comments, said } = setUp();
+    const permission = entry(5, { needs_ack: true, seen: false });
+    changes.loadedAgenda([permission]);
+    const ack = changes.acknowledge(permission);
+    acks[0]!.resolve();
+    await ack;
+    expect(said).toEqual([agendaTexts.acknowledged]);
+    expect(changes.current(permission)).toMatchObject({ seen: true, acknowledged: true });
+
+    void changes.comment(permission, '¿A qué hora?');
+    expect(changes.current(permission).comments.at(-1)).toMatchObject({
+      body: '¿A qué hora?',
+      author: 'Tú',
+      isStaff: false,
+      ago: 'ahora',
+    });
+    comments[0]!.resolve(saved(904, '¿A qué hora?'));
+  });
+
+  it('a screen shown again hears its answers again', async () => {
+    const { changes, acks, said } = setUp();
+    const permission = entry(5, { needs_ack: true });
+    changes.loadedAgenda([permission]);
+    changes.hide();
+    changes.show();
+    const ack = changes.acknowledge(permission);
+    acks[0]!.reject(new Error('500'));
+    await ack;
+    expect(said).toEqual([agendaTexts.ackFailed]);
+  });
+
   it('a saved comment takes the place of its own local copy only', async () => {
     const { changes, comments } = setUp();
     const thread = entry(1, {
@@ -252,10 +284,12 @@ describe('local changes and their answers', () => {
     changes.loadedAgenda([permission]);
     const ack = changes.acknowledge(permission);
     const sent = changes.comment(permission, 'hola');
+    const shownBefore = changes.current(permission);
     close();
     acks[0]!.reject(new Error('500'));
-    comments[0]!.reject(new Error('500'));
+    comments[0]!.resolve(saved(905, 'hola'));
     await Promise.all([ack, sent]);
     expect(said).toEqual([]);
+    expect(changes.current(permission)).toBe(shownBefore);
   });
 });

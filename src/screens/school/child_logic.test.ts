@@ -150,6 +150,11 @@ describe('a subject row', () => {
       BrandColors.success,
     ],
     [
+      'a level subject with one grade keeps its tone',
+      { numeric: false, graded: 1, passing: true },
+      BrandColors.success,
+    ],
+    [
       'a level subject without grades is grey',
       { numeric: false, graded: 0, passing: true },
       BrandColors.muted,

@@ -13,6 +13,7 @@ import { Brand } from '@/theme/brand';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { useTabLayer } from '@/widgets/shell/tab_layer';
 import { TextField } from '@/widgets/text_field';
 
 const FIELDS: ProfileField[] = ['firstName', 'lastName', 'phone'];
@@ -27,11 +28,14 @@ export function EditProfileSheet({
   session: Session;
   onClose: () => void;
 }) {
+  // On the "Cuenta" tab itself: the shell's bottom bar stays in view below it.
+  const tabLayer = useTabLayer();
   return (
     <BottomSheet
       visible={visible}
       onDismiss={onClose}
       title={profileCopy.sheetTitle}
+      tabLayer={tabLayer}
       testID="edit-profile-sheet"
     >
       {/* Made anew at each opening: the fields start from the user of now. */}

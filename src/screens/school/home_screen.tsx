@@ -45,6 +45,7 @@ import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { SoftCard } from '@/widgets/soft_card';
 import { StatusPill } from '@/widgets/status_pill';
 import { StudentPhoto } from '@/widgets/student_photo';
+import { useTabLayer } from '@/widgets/shell/tab_layer';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { failureText, usePendingLoad, type LoadState } from '@/widgets/use_pending_load';
 
@@ -67,6 +68,8 @@ export function HomeScreen(props: HomeScreenProps) {
 function HomeContent({ onOpenAccount }: HomeScreenProps) {
   const repository = useSchoolRepository();
   const pickers = useSchoolPickers();
+  // The picker opens on the "Inicio" tab, above the bottom bar.
+  const tabLayer = useTabLayer();
   const navigation = useSchoolNavigation();
   const { onScroll } = useDarkHeader();
   const [brand, setBrand] = useState<SchoolBrand | null>(null);
@@ -95,11 +98,11 @@ function HomeContent({ onOpenAccount }: HomeScreenProps) {
     // No busy mark: a second tap while loading loads again; a failure opens nothing.
     repository.children().then(
       (children) => {
-        if (mountedRef.current) pickers.openAgendaPicker(children);
+        if (mountedRef.current) pickers.openAgendaPicker(children, { tabLayer });
       },
       () => undefined,
     );
-  }, [repository, pickers, mountedRef]);
+  }, [repository, pickers, mountedRef, tabLayer]);
 
   return (
     <ScrollView

@@ -11,17 +11,30 @@ import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
 import { SchoolCrest } from '@/widgets/school_crest';
+import type { TabLayer } from '@/widgets/shell/tab_layer';
 import { TintPressable } from '@/widgets/tint_pressable';
 
 export type SchoolPickers = {
   /** Whose agenda? One child goes straight to it; several are offered in a sheet. */
-  openAgendaPicker: (children: readonly Child[], options?: { beforeNavigate?: () => void }) => void;
+  openAgendaPicker: (
+    children: readonly Child[],
+    options?: {
+      beforeNavigate?: () => void;
+      /** Opened from a tab's page: the sheet goes on that tab, above its bottom bar. */
+      tabLayer?: TabLayer | null;
+    },
+  ) => void;
   /** Which school's information? One school goes straight to it; several in a sheet. */
   openSchoolInfo: (children: readonly Child[], beforeNavigate: () => void) => void;
 };
 
 type Sheet =
-  | { kind: 'agenda'; children: readonly Child[]; beforeNavigate?: () => void }
+  | {
+      kind: 'agenda';
+      children: readonly Child[];
+      beforeNavigate?: () => void;
+      tabLayer?: TabLayer | null;
+    }
   | { kind: 'school'; schools: readonly SchoolBrand[]; beforeNavigate: () => void };
 
 const PickersContext = createContext<SchoolPickers | null>(null);
@@ -56,7 +69,13 @@ export function SchoolPickersHost({ children }: { children: ReactNode }) {
         const [only] = children;
         if (only === undefined) return;
         if (children.length === 1) openAgenda(only, options.beforeNavigate);
-        else setSheet({ kind: 'agenda', children, beforeNavigate: options.beforeNavigate });
+        else
+          setSheet({
+            kind: 'agenda',
+            children,
+            beforeNavigate: options.beforeNavigate,
+            tabLayer: options.tabLayer,
+          });
       },
       openSchoolInfo: (children, beforeNavigate) => {
         const schools = distinctSchools(children);
@@ -76,6 +95,7 @@ export function SchoolPickersHost({ children }: { children: ReactNode }) {
         visible={sheet !== null}
         onDismiss={close}
         title={sheet?.kind === 'school' ? '¿De cuál colegio?' : '¿La agenda de quién?'}
+        tabLayer={sheet?.kind === 'agenda' ? sheet.tabLayer : null}
         testID="school-picker"
       >
         {sheet?.kind === 'agenda'

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { installBackKey } from '@/test_utils/back_key';
 import { renderWithProviders } from '@/test_utils/render_with_providers';
+import { BottomSheet } from '@/widgets/bottom_sheet';
 import { useShellActions } from '@/widgets/shell_actions';
 import {
   ShellFrame,
@@ -12,6 +13,7 @@ import {
   type ShellStackRoute,
   type ShellTab,
 } from '@/widgets/shell/shell_frame';
+import { useTabLayer } from '@/widgets/shell/tab_layer';
 
 // Three real stacks and a tab navigator per test: a busy machine needs more than the default.
 jest.setTimeout(20_000);
@@ -229,4 +231,56 @@ it('lets a page pushed above the shell close by the root stack', async () => {
   expect(screen.queryByTestId('route-Notifications')).toBeNull();
   // The shell kept its tab.
   expect(shell.index).toBe(1);
+});
+
+it('a sheet on a tab stays inside that tab, above its pages; back or the tab again closes it', async () => {
+  const closes: string[] = [];
+  function WithSheet() {
+    const [open, setOpen] = useState(false);
+    const tabLayer = useTabLayer();
+    return (
+      <View testID="first-sheet-tab">
+        <Pressable testID="open-sheet" onPress={() => setOpen(true)} />
+        <BottomSheet
+          visible={open}
+          onDismiss={() => {
+            closes.push('closed');
+            setOpen(false);
+          }}
+          title="Tus datos"
+          tabLayer={tabLayer}
+          testID="tab-sheet"
+        >
+          <Text>Nombre</Text>
+        </BottomSheet>
+      </View>
+    );
+  }
+  const sheetTabs = [
+    { ...tab('me', 'Cuenta'), render: () => <WithSheet /> },
+    tab('home', 'Inicio'),
+  ];
+  renderWithProviders(<ShellFrame tabs={sheetTabs} menu={Menu} />);
+  await act(async () => {});
+  const open = () => fireEvent.press(screen.getByTestId('open-sheet'));
+
+  open();
+  // Drawn in the tab's own scene, not in a window over the whole screen (and its bar).
+  expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  const scene = screen.getByTestId('tab-scene-me');
+  expect(within(scene).getByTestId('tab-sheet')).toBeTruthy();
+  expect(within(scene).getByText('Nombre')).toBeTruthy();
+  // The tab's pages behind it are out of reach; the bar is not.
+  expect(screen.queryByTestId('open-sheet')).toBeNull();
+  expect(shown('tab-home')).toBeTruthy();
+
+  pressBack();
+  expect(closes).toEqual(['closed']);
+  expect(screen.queryByTestId('tab-sheet')).toBeNull();
+
+  open();
+  fireEvent.press(screen.getByTestId('tab-me'));
+  expect(closes).toEqual(['closed', 'closed']);
+  expect(screen.queryByTestId('tab-sheet')).toBeNull();
+  expect(shown('open-sheet')).toBeTruthy();
 });

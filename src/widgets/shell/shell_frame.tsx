@@ -47,6 +47,7 @@ import {
   type ShellEffect,
   type ShellEvent,
 } from '@/widgets/shell/shell_rules';
+import { TabLayerArea, type TabLayer } from '@/widgets/shell/tab_layer';
 import { SideMenu } from '@/widgets/side_menu';
 import { useSnackbar } from '@/widgets/snackbar_host';
 
@@ -105,6 +106,7 @@ const ShownTab = createContext<string | undefined>(undefined);
 type Registry = {
   tabs: BottomTabNavigationHelpers | null;
   stacks: Map<string, TabStackNavigation>;
+  layers: Map<string, TabLayer>;
 };
 
 /**
@@ -124,7 +126,7 @@ export function ShellFrame({
   const rootNavigation = useNavigation();
   const [index, setIndex] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const registry = useRef<Registry>({ tabs: null, stacks: new Map() });
+  const registry = useRef<Registry>({ tabs: null, stacks: new Map(), layers: new Map() });
   const tabsRef = useRef(tabs);
   useLayoutEffect(() => {
     tabsRef.current = tabs;
@@ -173,7 +175,12 @@ export function ShellFrame({
       get index() {
         return currentIndex();
       },
-      select: (i) => step({ type: 'select', index: i }),
+      select: (i) => {
+        // The shown tab again also closes what its layer shows (a sheet on that tab).
+        const tab = tabsRef.current[i];
+        if (i === currentIndex() && tab) registry.current.layers.get(tab.key)?.dismissAll();
+        step({ type: 'select', index: i });
+      },
       back: () => {
         step({ type: 'back' });
         return true;
@@ -241,6 +248,10 @@ export function ShellFrame({
     if (stack) registry.current.stacks.set(key, stack);
     else registry.current.stacks.delete(key);
   }, []);
+  const registerLayer = useCallback((key: string, layer: TabLayer | null) => {
+    if (layer) registry.current.layers.set(key, layer);
+    else registry.current.layers.delete(key);
+  }, []);
 
   const onShown = useCallback((helpers: BottomTabNavigationHelpers, shown: number) => {
     registry.current.tabs = helpers;
@@ -292,7 +303,14 @@ export function ShellFrame({
           >
             {tabs.map((tab) => (
               <Tabs.Screen key={tab.key} name={tab.key}>
-                {() => <TabStackView tab={tab} routes={stackRoutes} register={registerStack} />}
+                {() => (
+                  <TabStackView
+                    tab={tab}
+                    routes={stackRoutes}
+                    register={registerStack}
+                    registerLayer={registerLayer}
+                  />
+                )}
               </Tabs.Screen>
             ))}
           </Tabs.Navigator>
@@ -329,26 +347,34 @@ const TabStackView = memo(function TabStackView({
   tab,
   routes,
   register,
+  registerLayer,
 }: {
   tab: ShellTab;
   routes: readonly ShellStackRoute[];
   register: (key: string, stack: TabStackNavigation | null) => void;
+  registerLayer: (key: string, layer: TabLayer | null) => void;
 }) {
   // The navigator leaves a tab behind only aria-hidden (the web build keeps it in the Tab
   // order, Enter still acts there); it stays mounted, so it is taken out of reach here.
   const shown = useContext(ShownTab) === tab.key;
+  const onLayer = useCallback(
+    (layer: TabLayer | null) => registerLayer(tab.key, layer),
+    [registerLayer, tab.key],
+  );
   return (
     <OutOfReach hidden={!shown} style={styles.fill} testID={`tab-scene-${tab.key}`}>
-      <TabStack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
-        <TabStack.Screen name={FIRST_ROUTE}>
-          {({ navigation }) => (
-            <FirstScreen tab={tab} navigation={navigation} register={register} />
-          )}
-        </TabStack.Screen>
-        {routes.map((route) => (
-          <TabStack.Screen key={route.name} name={route.name} component={route.component} />
-        ))}
-      </TabStack.Navigator>
+      <TabLayerArea onReady={onLayer}>
+        <TabStack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false }}>
+          <TabStack.Screen name={FIRST_ROUTE}>
+            {({ navigation }) => (
+              <FirstScreen tab={tab} navigation={navigation} register={register} />
+            )}
+          </TabStack.Screen>
+          {routes.map((route) => (
+            <TabStack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
+        </TabStack.Navigator>
+      </TabLayerArea>
     </OutOfReach>
   );
 });
