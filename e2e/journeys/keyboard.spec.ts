@@ -30,8 +30,6 @@ async function expectMenuOrder(page: Page, chip: Locator, userCard: string) {
   await chip.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId(userCard)).toBeFocused();
-  // A layer just opened is covered for a moment (a double tap's second tap lands on nothing).
-  await expect(page.getByTestId(/-opening$/)).toHaveCount(0);
   const stops = await expectKeyboardSweep(page, 'the side menu');
   expect(stops.at(-1)?.testId).toBe(userCard);
   expect(stops.at(-2)?.testId).toBe('drawer-sign-out');
@@ -77,6 +75,8 @@ test('keyboard-guardian', async ({ page }) => {
     await openMenu(page);
     await page.getByTestId('drawer-courses').click();
     await expectScreen(page, 'parent-courses-screen');
+    // The menu slides away over the page's top bar: sweep once it is gone.
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
     await expect(page.getByTestId('parent-courses-list-0')).toBeVisible();
     await expect(page.getByTestId('course-81')).toBeVisible();
     // The other tab's page is only scrolled away: neither a screen reader nor Tab reaches it
@@ -103,6 +103,7 @@ test('keyboard-guardian', async ({ page }) => {
     await openMenu(page);
     await page.getByTestId('drawer-services').click();
     await expectScreen(page, 'services-screen');
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
     await expectKeyboardSweep(page, 'the services');
   });
 });
@@ -125,6 +126,7 @@ test('keyboard-workshop', async ({ page }) => {
     );
     await page.getByTestId('drawer-item-Cotizaciones').click();
     await expectScreen(page, 'workshop-quotations');
+    await expect(page.getByTestId('workshop-drawer')).toHaveCount(0);
     await expectKeyboardSweep(page, 'the quotations');
   });
 });

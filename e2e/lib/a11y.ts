@@ -239,6 +239,11 @@ export async function expectKeyboardSweep(
   where: string,
   maxStops = 80,
 ): Promise<KeyboardStop[]> {
+  // A layer's covers last a moment round its opening and closing (a double tap's second tap
+  // lands on them): wait for them to go, or what they cover would read as covered.
+  await expect(
+    page.locator('[data-testid="closed-layer-shield"], [data-testid$="-opening"]'),
+  ).toHaveCount(0);
   const stops: KeyboardStop[] = [];
   try {
     for (let i = 0; i < maxStops; i++) {
