@@ -314,7 +314,8 @@ test('collections-property-detail', async ({ page, context, origin, shot, reques
   await expectScreen(page, 'field-screen');
 
   await test.step('a card opens the property on the tab', async () => {
-    await firstCard(page).getByText('María Pérez').click();
+    // The card's own action, beside its "Pagó" and "No se cobró", named by who and which.
+    await firstCard(page).getByRole('button', { name: 'María Pérez, #1 · M-1000' }).click();
     await expectScreen(page, 'property-detail-screen');
     await expectTexts(page, [
       'Matrícula M-1000',

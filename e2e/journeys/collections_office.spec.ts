@@ -97,42 +97,14 @@ test('office-runs', async ({ page, world, shot, requests }) => {
     await expect(page.getByTestId('close-cash')).toHaveValue('30000');
     await page.getByTestId('close-cash').fill('25000');
     await shot('close-dialog');
-    // Two touches 150 ms apart: the second must land on nothing, not on the card the
-    // dialog covered. The first is a real tap; the second is played by the page itself 150 ms
-    // after the first one's click, so a busy machine cannot stretch the gap.
+    // Two real touches about 150 ms apart (the tap itself takes some): the second must land
+    // on nothing, not on the card the dialog covered.
     const confirm = await page.getByTestId('dialog-confirm').boundingBox();
     const x = confirm!.x + confirm!.width / 2;
     const y = confirm!.y + confirm!.height / 2;
-    await page.evaluate(
-      ([px, py]) =>
-        window.addEventListener(
-          'click',
-          () =>
-            setTimeout(() => {
-              const target = document.elementFromPoint(px!, py!);
-              if (!target) return;
-              const touch = new Touch({ identifier: 2, target, clientX: px!, clientY: py! });
-              const touchInit = { bubbles: true, cancelable: true, composed: true };
-              target.dispatchEvent(
-                new TouchEvent('touchstart', {
-                  ...touchInit,
-                  touches: [touch],
-                  changedTouches: [touch],
-                }),
-              );
-              target.dispatchEvent(
-                new TouchEvent('touchend', { ...touchInit, touches: [], changedTouches: [touch] }),
-              );
-              target.dispatchEvent(
-                new MouseEvent('click', { ...touchInit, clientX: px!, clientY: py! }),
-              );
-            }, 150),
-          { capture: true, once: true },
-        ),
-      [x, y],
-    );
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(100);
+    await page.touchscreen.tap(x, y);
     const [close] = await waitForRequests(requests, `${RUNS}/600/close`, 1, 'POST');
     expect(close!.body).toEqual({ cash_received: 25000, notes: null });
     await expectText(page, 'Planilla cerrada. Faltante de $5.000');

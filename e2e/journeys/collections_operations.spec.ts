@@ -100,8 +100,8 @@ test('operations-marking', async ({ page, context, world, shot, requests }) => {
     await expectText(page, 'Algo falló en el servicio.');
     await expect(page.getByTestId('operation-run-save')).toBeEnabled();
     await expectTexts(page, ['Guardar · parcial (4 de 6)', 'Foto lista · otra', 'Con ubicación']);
-    await expect(stop(page, s2, 'cause-rain')).toHaveAttribute('aria-selected', 'true');
-    await expect(stop(page, s5, 'cause-vehicle')).toHaveAttribute('aria-selected', 'true');
+    await expect(stop(page, s2, 'cause-rain')).toHaveAttribute('aria-checked', 'true');
+    await expect(stop(page, s5, 'cause-vehicle')).toHaveAttribute('aria-checked', 'true');
     await expect(stop(page, s5, 'note')).toHaveValue('  Varado en la 7ª  ');
     await expect(page.getByTestId('operation-run-notes')).toHaveValue(
       ' Lluvia fuerte en la tarde ',
@@ -166,7 +166,7 @@ test('operations-compliance', async ({ page, world, shot, requests }) => {
     await expect(screen).toBeVisible();
     const [first] = await waitForRequests(requests, COMPLIANCE, 1, 'GET');
     expect(first!.query).toEqual({ period: 'month' });
-    await expect(screen.getByTestId('chip-month')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.getByTestId('chip-month')).toHaveAttribute('aria-checked', 'true');
     await expect(screen.getByTestId('compliance-loading')).toHaveCount(0);
     await expectTouchTargets(page, screen);
     await shot('month');

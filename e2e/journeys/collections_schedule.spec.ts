@@ -84,8 +84,10 @@ test('collections-schedule', async ({ page, world, shot, requests }) => {
   });
 
   await test.step('create it: weekdays sorted, the start the day chosen', async () => {
-    await form(page).getByTestId('schedule-day-6').click();
-    await form(page).getByTestId('schedule-day-1').click();
+    // A weekday chip is a checkbox: Space turns it on and off, as a tap does.
+    await form(page).getByTestId('schedule-day-6').press(' ');
+    await expect(form(page).getByTestId('schedule-day-6')).toHaveAttribute('aria-checked', 'true');
+    await form(page).getByTestId('schedule-day-1').press(' ');
     await form(page).getByTestId('schedule-name').fill('  Sábados centro  ');
     await shot('filled');
     await form(page).getByTestId('form-save').click();

@@ -66,7 +66,7 @@ test('guardian-menu', async ({ page, shot, requests }) => {
       'Cerrar sesión',
       'El colegio de tu hijo, en tu bolsillo.',
     ]);
-    await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'true');
+    await expect(entry(page, 'home')).toHaveAttribute('aria-current', 'page');
     await expect(entry(page, 'notifications-badge')).toHaveText('8');
     // The smaller of 82 % of the screen's width and 320: 320 at 412, 295.2 at 360.
     const menuWidth = Math.min(page.viewportSize()!.width * 0.82, 320);
@@ -149,13 +149,13 @@ test('guardian-menu', async ({ page, shot, requests }) => {
     await entry(page, 'account').click();
     await isShownTab(page, 'account');
     await openMenu(page);
-    await expect(entry(page, 'account')).toHaveAttribute('aria-selected', 'true');
-    await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'false');
+    await expect(entry(page, 'account')).toHaveAttribute('aria-current', 'page');
+    await expect(entry(page, 'home')).not.toHaveAttribute('aria-current');
     await entry(page, 'user').click();
     await isShownTab(page, 'profile');
     await openMenu(page);
-    await expect(entry(page, 'home')).toHaveAttribute('aria-selected', 'false');
-    await expect(entry(page, 'account')).toHaveAttribute('aria-selected', 'false');
+    await expect(entry(page, 'home')).not.toHaveAttribute('aria-current');
+    await expect(entry(page, 'account')).not.toHaveAttribute('aria-current');
     await pressBack(page);
   });
 

@@ -150,8 +150,11 @@ test('keyboard-collections-field', async ({ page }) => {
   });
 
   await test.step('a property pushed on the open run', async () => {
-    await expectFocusBack(page, page.getByTestId('property-4120001-1'), 'property-detail-screen');
-    await page.getByTestId('property-4120001-1').getByText('María Pérez').click();
+    const card = page
+      .getByTestId('property-4120001-1')
+      .getByRole('button', { name: 'María Pérez, #1 · M-1000' });
+    await expectFocusBack(page, card, 'property-detail-screen');
+    await card.click();
     await expectScreen(page, 'property-detail-screen');
     await expectKeyboardSweep(page, 'the property page');
   });

@@ -49,6 +49,13 @@ for (const realm of REALMS) {
       await expectBrandFont(page, t.intro);
       if (realm === 'school') await expectTexts(page, ['¿Aún no tienes cuenta?', 'Créala']);
       else await expectTextAbsent(page, '¿Aún no tienes cuenta?');
+      // A field's box is no stop of its own: next to the password field come the link above it
+      // and the eye button after it.
+      await fields.password.focus();
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName('¿La olvidaste?');
+      await page.keyboard.press('Tab');
+      await expect(fields.password).toBeFocused();
     });
 
     await test.step('both fields are checked at submit, and nothing is sent', async () => {
@@ -109,13 +116,15 @@ for (const realm of REALMS) {
     }
 
     await test.step('while the sign-in runs, neither button can be used', async () => {
-      world.latencyMs[loginPath] = 1200;
+      // Long enough for the screenshot and the accessibility scan of the busy screen.
+      world.latencyMs[loginPath] = 3000;
       await fields.password.fill(DEMO_PASSWORD);
       await fields.submit.click();
       await expect(fields.submit, 'the main button is disabled while busy').toBeDisabled();
       await expect(fields.change, 'the change button is disabled while busy').toBeDisabled();
-      await shot('busy');
+      // The "done" key first: the screenshot and its accessibility scan take a while.
       await fields.password.press('Enter');
+      await shot('busy');
       await expectScreen(page, SHELL_TEST_IDS[realm]);
       await shot('signed-in');
       // The "done" key during the run sent nothing more.

@@ -149,7 +149,8 @@ test('school-info', async ({ page, world, shot, requests }) => {
     await page.getByTestId('school-photo-2').scrollIntoViewIfNeeded();
     await shot('gallery');
     expect(pagerScripts).toEqual([]);
-    await page.getByTestId('school-photo-2').click();
+    // The caption is part of the tile: a tap on it opens the photo too.
+    await page.getByTestId('school-photo-2').getByText('La cancha nueva').click();
     await expectScreen(page, 'school-photo-viewer');
     await expect(page.getByTestId('school-photo-counter')).toHaveText('3 / 3');
     await expect(
@@ -160,8 +161,13 @@ test('school-info', async ({ page, world, shot, requests }) => {
     await shot('viewer-pinched');
     await page.getByTestId('school-photo-close').click();
     await expectScreen(page, 'school-info-screen');
-    // Back on the first photo and swiped to the next one.
-    await page.getByTestId('school-photo-0').click();
+    // Back on the first photo, opened from the keyboard, and turned with the arrow keys.
+    await page.getByRole('button', { name: /^Foto 1 de 3/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('school-photo-counter')).toHaveText('1 / 3');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('school-photo-counter')).toHaveText('2 / 3');
+    await page.keyboard.press('ArrowLeft');
     await expect(page.getByTestId('school-photo-counter')).toHaveText('1 / 3');
     await swipeLeft(page, 'school-photo-viewer');
     await expect(page.getByTestId('school-photo-counter')).toHaveText('2 / 3');

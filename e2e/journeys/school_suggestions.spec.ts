@@ -30,7 +30,23 @@ test('school-suggestion', async ({ page, shot, requests }) => {
     expect(requests('/suggestions', 'POST')).toHaveLength(0);
     await page.getByTestId(`suggestion-school-${SCHOOL_LOS_PINOS.id}`).click();
     await page.getByTestId('suggestion-category-facilities').click();
-    await page.getByTestId('suggestion-anonymous').click();
+    // One named stop per control: the field's box and the switch's own input are no stops.
+    const focused = () =>
+      page.evaluate(() => {
+        const e = document.activeElement;
+        return `${e?.getAttribute('role') ?? e?.tagName.toLowerCase()}: ${e?.getAttribute('aria-label') ?? ''}`;
+      });
+    await page.getByTestId('suggestion-text').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toMatch(/^radio: /);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('textarea: Cuéntenos');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('switch: Enviar sin mi nombre');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('suggestion-anonymous')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatch(/^button: Enviar/);
     await shot('sheet');
     await expectTouchTargets(page, page.getByTestId('suggestion-sheet'));
     await expectTargetSize(page.getByTestId('suggestion-anonymous'));

@@ -56,8 +56,12 @@ test('school-survey', async ({ page, browser, world, shot, requests }) => {
     await expect(counter).toHaveText('1 de 4 respondidas');
     await page.getByTestId('answer-scale-21-7').click();
     await expect(counter).toHaveText('0 de 4 respondidas');
-    await page.getByTestId('answer-scale-21-8').click();
-    await page.getByTestId('answer-option-22-0').click();
+    // Space picks a point of the scale and an option, as Enter does.
+    await page.getByTestId('answer-scale-21-8').press(' ');
+    await expect(page.getByTestId('answer-scale-21-8')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('answer-scale-21-7')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('answer-option-22-0').press(' ');
+    await expect(page.getByTestId('answer-option-22-0')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('answer-option-22-1').click();
     for (const i of [2, 0, 1]) await page.getByTestId(`answer-option-23-${i}`).click();
     await page.getByTestId('answer-text-24').fill('   ');

@@ -78,11 +78,22 @@ test('student-records-child', async ({ page, context, origin, shot, requests }) 
     const [load] = await waitForRequests(requests, '/students/11/subjects/3', 1);
     expect(load?.query).toEqual({ term: '1' });
     await shot('subject');
-    await page.getByTestId('subject-photo-1').click();
+    // A photo is a named button: Enter opens the viewer on it, the arrow keys turn the pages.
+    const tile = page.getByRole('button', { name: /^Foto 2 de 3/ });
+    await expect(tile).toHaveAttribute('data-testid', 'subject-photo-1');
+    await tile.focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('subject-photos-title')).toHaveText('2 de 3');
     await expect(page.getByTestId('subject-photos-caption')).toHaveCount(0);
     await shot('photo-viewer');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('subject-photos-title')).toHaveText('1 de 3');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('subject-photos-title')).toHaveText('2 de 3');
     await swipeLeft(page, 'page-subject-photos');
+    await expect(page.getByTestId('subject-photos-title')).toHaveText('3 de 3');
+    // The last photo has no next one.
+    await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('subject-photos-title')).toHaveText('3 de 3');
     expect(await pinchOpenFactor(page, 'photo-page-2')).toBeGreaterThan(1.5);
     await expect(page.getByTestId('subject-photos-caption')).toHaveText(
@@ -161,7 +172,12 @@ test('student-records-agenda', async ({ page, world, shot, requests }) => {
       ],
     };
     for (const [key, titles] of Object.entries(listed)) {
-      await page.getByTestId(`agenda-filter-${key}`).click();
+      // Space chooses a filter, as Enter and a tap do.
+      await page.getByTestId(`agenda-filter-${key}`).press(' ');
+      await expect(page.getByTestId(`agenda-filter-${key}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
       const cards = page.locator('[data-testid^="agenda-entry-"]');
       await expect(cards).toHaveCount(titles.length);
       await expectTexts(page, titles);
@@ -216,15 +232,15 @@ test('student-records-agenda', async ({ page, world, shot, requests }) => {
 
   await test.step('a closed card keeps its draft', async () => {
     await page.getByTestId('agenda-comment-1102').fill('Borrador');
-    await page
+    // The card's own action, beside the controls it shows when open, says whether it is open.
+    const toggle = page
       .getByTestId('agenda-entry-1102')
-      .getByText('Autorización para la salida pedagógica')
-      .click();
+      .getByRole('button', { name: 'Autorización para la salida pedagógica', exact: true });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await toggle.click();
     await expect(page.getByTestId('agenda-comment-1102')).toHaveCount(0);
-    await page
-      .getByTestId('agenda-entry-1102')
-      .getByText('Autorización para la salida pedagógica')
-      .click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
     await expect(page.getByTestId('agenda-comment-1102')).toHaveValue('Borrador');
   });
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { englishIn } from './english_words';
 import { expect } from './fixtures';
@@ -32,7 +32,9 @@ export async function expectNoEnglish(page: Page, where = 'the page'): Promise<v
   expect(englishIn(texts), `English in the accessibility tree of ${where}`).toEqual([]);
 }
 
-const TAPPABLE = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"]';
+const TAPPABLE =
+  'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="tab"], ' +
+  '[role="radio"], [role="switch"]';
 
 /**
  * Fails when a visible control inside `scope` (the page when absent) is less than `min` points
@@ -151,7 +153,7 @@ export async function expectScrollingRowShown(page: Page, rowTestId: string): Pr
     return false;
   }
   const screenWidth = page.viewportSize()!.width;
-  const chips = row.locator('[role="button"]');
+  const chips = row.locator('[role="radio"]');
   await expect(after).toBeVisible();
   await expect(before).toHaveCount(0);
   expect((await chips.first().boundingBox())!.x).toBeGreaterThanOrEqual(0);
@@ -229,10 +231,27 @@ export function readFocusedStop(): KeyboardStop | null {
   return { again, testId: scene ?? null, name, faults };
 }
 
+/** The focused element's name as Chromium computes it for a screen reader. */
+async function focusedName(cdp: CDPSession): Promise<string> {
+  const { result } = (await cdp.send('Runtime.evaluate', {
+    expression: 'document.activeElement',
+  })) as { result: { objectId?: string } };
+  if (!result.objectId) return '';
+  const { node } = (await cdp.send('DOM.describeNode', { objectId: result.objectId })) as {
+    node: { backendNodeId: number };
+  };
+  const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', {
+    backendNodeId: node.backendNodeId,
+    fetchRelatives: false,
+  })) as { nodes: { name?: { value?: unknown } }[] };
+  const name = nodes[0]?.name?.value;
+  return typeof name === 'string' ? name : '';
+}
+
 /**
  * Tabs through the page from where focus is until a stop comes round again (or `maxStops`),
  * and fails on any stop the user cannot see or should not reach (inside an aria-hidden or
- * inert part, or covered). Answers the stops, in order.
+ * inert part, or covered) or that has no name to say. Answers the stops, in order.
  */
 export async function expectKeyboardSweep(
   page: Page,
@@ -245,15 +264,18 @@ export async function expectKeyboardSweep(
     page.locator('[data-testid="closed-layer-shield"], [data-testid$="-opening"]'),
   ).toHaveCount(0);
   const stops: KeyboardStop[] = [];
+  const cdp = await page.context().newCDPSession(page);
   try {
     for (let i = 0; i < maxStops; i++) {
       await page.keyboard.press('Tab');
       const stop = await page.evaluate(readFocusedStop);
       if (!stop) continue;
       if (stop.again) break;
+      if ((await focusedName(cdp)).trim() === '') stop.faults.push('no accessible name');
       stops.push(stop);
     }
   } finally {
+    await cdp.detach().catch(() => undefined);
     await page.evaluate(() =>
       document
         .querySelectorAll('[data-sweep-stop]')

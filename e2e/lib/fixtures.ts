@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 import { createStandIn } from '../stand_in/server';
+import { axeFaults, namesWithIconGlyphs } from './axe';
 import type { RecordedRequest, World } from '../stand_in/world';
 import { describeRepeats, findRepeats, SentRequests } from './request_log';
 import { webBuildDir } from './web_build';
@@ -34,7 +35,11 @@ type JourneyFixtures = {
   /** The stand-in's origin, which serves the app and the API (also the baseURL of page.goto). */
   origin: string;
   requests: RequestLog;
-  /** Saves e2e/screenshots/<project>/<journey>/<nn>-<label>.png and adds it to the report. */
+  /**
+   * Saves e2e/screenshots/<project>/<journey>/<nn>-<label>.png, adds it to the report, and fails
+   * when axe-core finds a serious or critical WCAG 2.1 A/AA fault on the screen shown, or an icon's
+   * glyph is in a name a screen reader reads.
+   */
   shot: (label: string) => Promise<void>;
 };
 
@@ -114,6 +119,10 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
       await use(async (label) => {
         count += 1;
         await save(label);
+        const faults = await axeFaults(page);
+        expect.soft(faults, `axe-core on the screen "${label}"`).toEqual([]);
+        const glyphs = await namesWithIconGlyphs(page);
+        expect.soft(glyphs, `icon glyphs in the names on the screen "${label}"`).toEqual([]);
       });
       if (testInfo.status !== testInfo.expectedStatus) {
         await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);

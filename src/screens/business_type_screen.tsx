@@ -102,8 +102,8 @@ function BusinessTypeCardView({
       padding={16}
       onPress={disabled ? undefined : onPress}
       style={[styles.card, disabled && styles.cardDisabled]}
+      // Named by its texts, so the name holds what the card shows.
       testID={`business-${card.type}`}
-      accessibilityLabel={card.title}
     >
       <View style={styles.cardRow}>
         <View style={[styles.tile, { backgroundColor: card.tone.tint }]}>

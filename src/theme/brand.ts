@@ -298,7 +298,8 @@ const theme: MD3Theme = {
       level0: 'transparent',
       level1: blend('#FFFFFF', colors.primary, 0.05),
       level2: blend('#FFFFFF', colors.primary, 0.08),
-      level3: blend('#FFFFFF', colors.primary, 0.11),
+      // The calendar's ground: light enough for muted labels on it to reach AA (4.5:1).
+      level3: blend('#FFFFFF', colors.primary, 0.08),
       level4: blend('#FFFFFF', colors.primary, 0.12),
       level5: blend('#FFFFFF', colors.primary, 0.14),
     },

@@ -41,7 +41,15 @@ export function BrandButton({
   const filled = mode === 'filled';
   const ink = colors?.ink ?? (filled ? Brand.white : Brand.primary);
   const inactive = disabled || busy;
-  const spinner = <ActivityIndicator size={18} color={ink} testID={testID && `${testID}-busy`} />;
+  // The web build draws the spinner as a progress bar, which needs a name.
+  const spinner = (
+    <ActivityIndicator
+      size={18}
+      color={ink}
+      aria-label="Cargando"
+      testID={testID && `${testID}-busy`}
+    />
+  );
   const iconNode: ReactNode = busy ? (
     spinner
   ) : icon ? (
@@ -58,6 +66,7 @@ export function BrandButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
       style={[
         styles.button,
         filled ? styles.filled : styles.outlined,

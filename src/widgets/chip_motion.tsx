@@ -65,17 +65,20 @@ export function ChoiceChipFill({
 export function FadeIn({
   ms,
   style,
+  pointerEvents,
   testID,
   children,
 }: {
   ms: number;
   style?: StyleProp<ViewStyle>;
+  /** `box-none` inside an `ActionCard`, so taps between its controls reach the card. */
+  pointerEvents?: 'box-none';
   testID?: string;
   children: ReactNode;
 }) {
   const opacity = useSwitch(true, ms, 0);
   return (
-    <Animated.View style={[style, { opacity }]} testID={testID}>
+    <Animated.View style={[style, { opacity }]} pointerEvents={pointerEvents} testID={testID}>
       {children}
     </Animated.View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 
 const RIPPLE = Brand.withOpacity(Brand.white, 0.14);
 
@@ -20,13 +20,13 @@ export function DrawerRow({
   onPress: () => void;
 }) {
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="page"
+      chosen={selected}
       onPress={onPress}
       ripple={RIPPLE}
       pressedStyle={selected ? styles.pressedSelected : styles.pressedOnDark}
       style={[styles.item, selected && styles.itemSelected]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
       testID={`drawer-item-${label}`}
     >
       <Icon name={icon} size={20} color={selected ? Brand.primaryDeep : Brand.accentPale} />
@@ -40,7 +40,7 @@ export function DrawerRow({
       >
         {label}
       </BrandText>
-    </TintPressable>
+    </ChoicePressable>
   );
 }
 

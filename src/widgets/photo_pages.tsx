@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery } from 'react-native-zoom-toolkit';
+import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { Brand } from '@/theme/brand';
 import { Icon } from '@/widgets/icon';
@@ -21,15 +21,36 @@ export type PhotoPagesProps = {
  * caption are laid over it by the screen.
  */
 export function PhotoPages({ photos, initialIndex, onIndexChange, testID }: PhotoPagesProps) {
+  const gallery = useRef<GalleryRefType>(null);
+  const shown = useRef(initialIndex);
+  const count = photos.length;
+  useEffect(() => {
+    // A keyboard has no swipe: the arrow keys turn the pages on the web build.
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+      const next = shown.current + step;
+      if (next < 0 || next >= count) return;
+      e.preventDefault();
+      gallery.current?.setIndex(next);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [count]);
   return (
     // Root pages sit outside any other gesture root, and the pinch needs one.
     <GestureHandlerRootView style={styles.fill} testID={testID}>
       <Gallery
+        ref={gallery}
         data={[...photos]}
         initialIndex={initialIndex}
         keyExtractor={(photo, i) => `${i}-${photo.url}`}
         renderItem={(photo, i) => <FittedPhoto url={photo.url} index={i} />}
-        onIndexChange={onIndexChange}
+        onIndexChange={(index) => {
+          shown.current = index;
+          onIndexChange(index);
+        }}
       />
     </GestureHandlerRootView>
   );

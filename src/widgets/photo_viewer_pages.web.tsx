@@ -42,7 +42,7 @@ export function PhotoPages(props: PhotoPagesProps) {
       {failed ? (
         <Icon name="broken_image_rounded" size={48} color={Brand.withOpacity(Brand.white, 0.38)} />
       ) : (
-        <ActivityIndicator color={Brand.white} />
+        <ActivityIndicator color={Brand.white} aria-label="Cargando" />
       )}
     </View>
   );

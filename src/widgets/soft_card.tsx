@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Brand } from '@/theme/brand';
+import { ActionCard, CardActions, CardPart } from '@/widgets/action_card';
 import { TintPressable } from '@/widgets/tint_pressable';
 
 /** Inner insets: one number for every side, or per side (`horizontal`/`vertical` as shorthands). */
@@ -41,6 +42,18 @@ export type SoftCardProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Buttons under the content. With `onPress` the card's own action becomes a control of its
+   * own beside them (an `ActionCard`), named by `accessibilityLabel`.
+   */
+  actions?: ReactNode;
+  /**
+   * With `onPress`: the children hold controls of their own and mark their drawn parts with
+   * `CardPart` and their controls' rows with `CardActions` (an `ActionCard`).
+   */
+  holdsControls?: boolean;
+  /** For a card whose `onPress` shows and hides more of it. */
+  expanded?: boolean;
 };
 
 /** The white card under most content: radius 20, hairline border, soft shadow. */
@@ -52,6 +65,9 @@ export function SoftCard({
   style,
   testID,
   accessibilityLabel,
+  actions,
+  holdsControls = false,
+  expanded,
 }: SoftCardProps) {
   const inset = resolveInsets(padding);
   const contentPadding = {
@@ -60,12 +76,28 @@ export function SoftCard({
     paddingRight: inset.right,
     paddingLeft: inset.left + (accent ? STRIPE : 0),
   };
-  const stripe = accent ? <View style={[styles.stripe, { backgroundColor: accent }]} /> : null;
+  const stripe = accent ? (
+    <View pointerEvents="none" style={[styles.stripe, { backgroundColor: accent }]} />
+  ) : null;
   return (
     // Two layers: the shadow cannot be drawn by a view that clips its content.
     <View style={[styles.shadow, style]}>
       <View style={styles.clip}>
-        {onPress ? (
+        {onPress && (actions || holdsControls) ? (
+          <ActionCard
+            onPress={onPress}
+            label={accessibilityLabel ?? ''}
+            ripple={RIPPLE}
+            pressedStyle={styles.pressed}
+            style={contentPadding}
+            expanded={expanded}
+            testID={testID}
+          >
+            {stripe}
+            {holdsControls ? children : <CardPart>{children}</CardPart>}
+            {actions ? <CardActions>{actions}</CardActions> : null}
+          </ActionCard>
+        ) : onPress ? (
           <TintPressable
             onPress={onPress}
             ripple={RIPPLE}
@@ -82,6 +114,7 @@ export function SoftCard({
           <View style={contentPadding} testID={testID} accessibilityLabel={accessibilityLabel}>
             {stripe}
             {children}
+            {actions}
           </View>
         )}
       </View>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Brand } from '@/theme/brand';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 
 export type SwitchRowProps = {
   value: boolean;
@@ -19,7 +19,7 @@ export type SwitchRowProps = {
 
 /**
  * A switch with its label as one control: the whole row toggles, so the touch target is the
- * row and not the switch's small track.
+ * row and not the switch's small track. The row is the only stop and Space toggles it.
  */
 export function SwitchRow({
   value,
@@ -31,16 +31,15 @@ export function SwitchRow({
   testID,
 }: SwitchRowProps) {
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="switch"
+      chosen={value}
+      label={accessibilityLabel}
       onPress={() => onValueChange(!value)}
       disabled={disabled}
       ripple={Brand.withOpacity(Brand.primary, 0.1)}
       pressedStyle={styles.pressed}
       style={[styles.row, style]}
-      accessibilityRole="switch"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
-      aria-checked={value}
       testID={testID}
     >
       <View style={styles.label}>{children}</View>
@@ -51,19 +50,36 @@ export function SwitchRow({
         accessibilityElementsHidden
         aria-hidden
       >
-        <Switch
-          value={value}
-          disabled={disabled}
-          trackColor={{ true: Brand.primary, false: Brand.hairline }}
-          thumbColor={Brand.white}
-          // The web build's own name for the thumb when on (its default is teal).
-          {...({ activeThumbColor: Brand.white } as object)}
-          tabIndex={-1}
-        />
+        {Platform.OS === 'web' ? (
+          <SwitchLook value={value} />
+        ) : (
+          <Switch
+            value={value}
+            disabled={disabled}
+            trackColor={{ true: Brand.primary, false: Brand.hairline }}
+            thumbColor={Brand.white}
+            tabIndex={-1}
+          />
+        )}
       </View>
-    </TintPressable>
+    </ChoicePressable>
   );
 }
+
+/**
+ * The web build's switch, as react-native-web draws its own, but without the checkbox input it
+ * lays over the track: that input is a second keyboard stop nothing can take out of the order.
+ */
+function SwitchLook({ value }: { value: boolean }) {
+  return (
+    <View style={styles.look}>
+      <View style={[styles.track, { backgroundColor: value ? Brand.primary : Brand.hairline }]} />
+      <View style={[styles.thumb, value && styles.thumbOn]} />
+    </View>
+  );
+}
+
+const THUMB = 20;
 
 const styles = StyleSheet.create({
   row: {
@@ -75,4 +91,21 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1 },
   pressed: { backgroundColor: Brand.withOpacity(Brand.primary, 0.06) },
+  look: { width: THUMB * 2, height: THUMB, justifyContent: 'center' },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: THUMB * 0.15,
+    bottom: THUMB * 0.15,
+    borderRadius: THUMB / 2,
+  },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: Brand.white,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
+  },
+  thumbOn: { marginLeft: THUMB },
 });

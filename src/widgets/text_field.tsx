@@ -43,8 +43,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <Pressable
         onPress={() => inputRef.current?.focus()}
         // The input itself is the control: the box adds no stop for the keyboard or a reader.
+        // The web build's pressable ignores `focusable` and is a stop unless its index is -1.
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         style={[
           styles.box,
           { borderColor, borderWidth },

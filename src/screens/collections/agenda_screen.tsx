@@ -234,6 +234,7 @@ export function AgendaScreen({ embedded }: { embedded: boolean }) {
       {reply?.canSeeAll ? (
         <View style={styles.segments}>
           <Segments
+            label="Jornadas"
             value={scope ?? 'mine'}
             onValueChange={chooseScope}
             buttons={[

@@ -15,7 +15,7 @@ import { InitialsAvatar } from '@/widgets/initials_avatar';
 import { SectionHeading } from '@/widgets/section_heading';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { accessRows, capabilitiesOf } from '@/screens/collections/collections_tabs';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 
@@ -80,31 +80,35 @@ export function CollectionsAccountScreen() {
           <SectionHeading eyebrow="Empresa" title="Dónde trabajas" />
         </View>
         <SoftCard padding={{ horizontal: 8, vertical: 6 }}>
-          {(profile?.businesses ?? []).map((business) => {
-            const chosen = business.id === currentId;
-            return (
-              <TintPressable
-                key={business.id}
-                onPress={() => void switchTo(business)}
-                disabled={busy || chosen}
-                ripple={Brand.withOpacity(Brand.primary, 0.12)}
-                pressedStyle={styles.pressed}
-                style={styles.businessRow}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen, disabled: busy || chosen }}
-                testID={`business-${business.id}`}
-              >
-                <Icon
-                  name={chosen ? 'radio_button_checked_rounded' : 'radio_button_unchecked_rounded'}
-                  size={22}
-                  color={chosen ? Brand.primary : Brand.muted}
-                />
-                <BrandText size={15} weight={chosen ? 700 : 400} style={styles.grow}>
-                  {business.name}
-                </BrandText>
-              </TintPressable>
-            );
-          })}
+          <View role="radiogroup" aria-label="Dónde trabajas">
+            {(profile?.businesses ?? []).map((business) => {
+              const chosen = business.id === currentId;
+              return (
+                <ChoicePressable
+                  key={business.id}
+                  kind="radio"
+                  chosen={chosen}
+                  onPress={() => void switchTo(business)}
+                  disabled={busy || chosen}
+                  ripple={Brand.withOpacity(Brand.primary, 0.12)}
+                  pressedStyle={styles.pressed}
+                  style={styles.businessRow}
+                  testID={`business-${business.id}`}
+                >
+                  <Icon
+                    name={
+                      chosen ? 'radio_button_checked_rounded' : 'radio_button_unchecked_rounded'
+                    }
+                    size={22}
+                    color={chosen ? Brand.primary : Brand.muted}
+                  />
+                  <BrandText size={15} weight={chosen ? 700 : 400} style={styles.grow}>
+                    {business.name}
+                  </BrandText>
+                </ChoicePressable>
+              );
+            })}
+          </View>
         </SoftCard>
 
         <View style={styles.section}>
@@ -117,6 +121,8 @@ export function CollectionsAccountScreen() {
                 name={row.granted ? 'check_circle_rounded' : 'remove_circle_rounded'}
                 size={22}
                 color={row.granted ? Brand.success : Brand.muted}
+                // The mark alone says whether the access is granted.
+                label={row.granted ? 'Con acceso' : 'Sin acceso'}
               />
               <View style={styles.grow}>
                 <BrandText weight={600} color={row.granted ? Brand.ink : Brand.muted}>

@@ -70,7 +70,7 @@ describe('OperationRunScreen', () => {
     expect(await screen.findByText('Sin servicio.')).toBeOnTheScreen();
     expect(screen.getByText('Guardar · parcial (2 de 3)')).toBeOnTheScreen();
     expect(screen.getByTestId('stop-40-done')).not.toBeChecked();
-    expect(screen.getByTestId('stop-40-cause-rain')).toBeSelected();
+    expect(screen.getByTestId('stop-40-cause-rain')).toBeChecked();
     expect(screen.getByTestId('stop-40-note').props.value).toBe('Calle inundada');
     expect(screen.getByTestId('operation-run-notes').props.value).toBe('Lluvia fuerte');
     expect(screen.getByText('Foto lista · otra')).toBeOnTheScreen();

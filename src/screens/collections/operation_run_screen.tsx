@@ -16,6 +16,7 @@ import { SoftCard } from '@/widgets/soft_card';
 import { SwitchRow } from '@/widgets/switch_row';
 import { TextButton } from '@/widgets/text_button';
 import { TextField } from '@/widgets/text_field';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { useScreenResult } from '@/screens/screen_result';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
@@ -179,7 +180,7 @@ export function OperationRunScreen({
   if (run === null && failure === null) {
     body = (
       <View style={styles.centre} testID="operation-run-loading">
-        <ActivityIndicator size="large" color={Brand.primary} />
+        <ActivityIndicator size="large" color={Brand.primary} aria-label="Cargando" />
       </View>
     );
   } else if (run === null || detail === null) {
@@ -241,20 +242,25 @@ export function OperationRunScreen({
                   <BrandText size={12.5} color={Brand.muted}>
                     ¿Por qué no se hizo este tramo?
                   </BrandText>
-                  <View style={styles.chips}>
+                  <View
+                    style={styles.chips}
+                    role="radiogroup"
+                    aria-label={`Causa del tramo ${stop.sequence}`}
+                  >
                     {stopCauseChoices.map((choice) => {
                       const chosen = stopCauses.get(stop.id) === choice.key;
                       return (
-                        <TintPressable
+                        <ChoicePressable
                           key={choice.key}
+                          kind="radio"
+                          chosen={chosen}
+                          // Every stop has the same chips: the name says whose it is.
+                          label={`${choice.label}, tramo ${stop.sequence}`}
                           onPress={() => chooseStopCause(stop.id, choice.key)}
                           disabled={!editable}
                           ripple={Brand.withOpacity(Brand.night, 0.12)}
                           pressedStyle={styles.chipPressed}
                           style={styles.chipTarget}
-                          accessibilityRole="button"
-                          accessibilityState={{ selected: chosen, disabled: !editable }}
-                          aria-selected={chosen}
                           testID={`stop-${stop.id}-cause-${choice.key}`}
                         >
                           <View
@@ -268,7 +274,7 @@ export function OperationRunScreen({
                               {choice.label}
                             </BrandText>
                           </View>
-                        </TintPressable>
+                        </ChoicePressable>
                       );
                     })}
                   </View>

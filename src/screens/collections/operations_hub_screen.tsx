@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CollectionsCapabilities } from '@/models/collections_profile';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { clampOpsTab } from '@/screens/collections/collections_tabs';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
 import type { TabRequest } from '@/screens/collections/tab_request';
@@ -38,22 +38,22 @@ export function OperationsHubScreen({
   return (
     <View style={styles.page} testID="operations-hub">
       <CollectionsTopBar title="Operación" leading="menu" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {PAGES.map((name, index) => (
-          <TintPressable
+          <ChoicePressable
             key={name}
+            kind="tab"
+            chosen={index === page}
             onPress={() => setPage(index)}
             ripple={Brand.withOpacity(Brand.primary, 0.12)}
             pressedStyle={styles.pressed}
             style={[styles.tab, index === page && styles.tabChosen]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === page }}
             testID={`ops-tab-${index}`}
           >
             <BrandText weight={600} color={index === page ? Brand.primary : Brand.muted}>
               {name}
             </BrandText>
-          </TintPressable>
+          </ChoicePressable>
         ))}
       </View>
       {/* Only the page shown is drawn, so a tab shown again starts afresh (today's agenda). */}

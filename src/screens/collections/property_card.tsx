@@ -33,7 +33,7 @@ const NOTE_INK = '#9A6400';
 function EvidenceIcon({ icon, taken, label }: { icon: string; taken: boolean; label: string }) {
   const tip = taken ? `${label} tomada` : `Sin ${label}`;
   return (
-    <View accessible accessibilityLabel={tip} testID={`evidence-${label}`}>
+    <View role="img" aria-label={tip} testID={`evidence-${label}`}>
       <Icon name={icon} size={18} color={taken ? Brand.success : Brand.hairline} />
     </View>
   );
@@ -55,6 +55,8 @@ export function PropertyCard({
     <SoftCard
       padding={{ horizontal: 16, vertical: 14 }}
       onPress={onTap}
+      accessibilityLabel={`${row.clientName ?? 'Sin titular'}, ${referenceLine(row)}`}
+      actions={canVisit ? <VisitButtons onPay={onPay} onSkip={onSkip} /> : null}
       testID={`property-${row.propertyId ?? 'none'}-${row.sequence}`}
     >
       <View style={styles.head}>
@@ -110,28 +112,32 @@ export function PropertyCard({
           ) : null}
         </View>
       ) : null}
-      {canVisit ? (
-        <View style={styles.buttons}>
-          {onPay ? (
-            <BrandButton
-              label="Pagó"
-              onPress={onPay}
-              style={[styles.button, styles.pay]}
-              testID="visit-pay"
-            />
-          ) : null}
-          {onSkip ? (
-            <BrandButton
-              label="No se cobró"
-              mode="outlined"
-              onPress={onSkip}
-              style={styles.button}
-              testID="visit-skip"
-            />
-          ) : null}
-        </View>
-      ) : null}
     </SoftCard>
+  );
+}
+
+/** "Pagó" and "No se cobró": buttons of their own, beside the card's own action. */
+function VisitButtons({ onPay, onSkip }: { onPay?: () => void; onSkip?: () => void }) {
+  return (
+    <View style={styles.buttons} pointerEvents="box-none">
+      {onPay ? (
+        <BrandButton
+          label="Pagó"
+          onPress={onPay}
+          style={[styles.button, styles.pay]}
+          testID="visit-pay"
+        />
+      ) : null}
+      {onSkip ? (
+        <BrandButton
+          label="No se cobró"
+          mode="outlined"
+          onPress={onSkip}
+          style={styles.button}
+          testID="visit-skip"
+        />
+      ) : null}
+    </View>
   );
 }
 

@@ -238,9 +238,25 @@ function StopRow({
       <BrandText size={14} style={styles.grow}>
         {name}
       </BrandText>
-      <StopButton icon="arrow_upward_rounded" label="Subir" disabled={isFirst} onPress={onUp} />
-      <StopButton icon="arrow_downward_rounded" label="Bajar" disabled={isLast} onPress={onDown} />
-      <StopButton icon="close_rounded" label="Quitar" color={Brand.danger} onPress={onRemove} />
+      {/* Every stop has the three: the names say whose they are. */}
+      <StopButton
+        icon="arrow_upward_rounded"
+        label={`Subir ${position}. ${name}`}
+        disabled={isFirst}
+        onPress={onUp}
+      />
+      <StopButton
+        icon="arrow_downward_rounded"
+        label={`Bajar ${position}. ${name}`}
+        disabled={isLast}
+        onPress={onDown}
+      />
+      <StopButton
+        icon="close_rounded"
+        label={`Quitar ${position}. ${name}`}
+        color={Brand.danger}
+        onPress={onRemove}
+      />
     </View>
   );
 }

@@ -28,7 +28,7 @@ import { useSnackbar } from '@/widgets/snackbar_host';
 import { SoftCard } from '@/widgets/soft_card';
 import { SwitchRow } from '@/widgets/switch_row';
 import { TextField } from '@/widgets/text_field';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { openForResult } from '@/screens/screen_result';
 import { ChoiceMenu } from '@/screens/collections/choice_menu';
 import { CollectionsTopBar } from '@/screens/collections/collections_top_bar';
@@ -359,14 +359,14 @@ function DeliverSheet({
                 {chosen.routes.map((route) => {
                   const selected = routeIds.includes(route.id);
                   return (
-                    <TintPressable
+                    <ChoicePressable
                       key={route.id}
+                      kind="checkbox"
+                      chosen={selected}
                       onPress={() => toggleRoute(route.id)}
                       ripple={Brand.withOpacity(Brand.primary, 0.12)}
                       pressedStyle={styles.chipPressed}
                       style={[styles.chip, selected && styles.chipOn]}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: selected }}
                       testID={`deliver-route-${route.id}`}
                     >
                       <BrandText
@@ -376,7 +376,7 @@ function DeliverSheet({
                       >
                         {route.name}
                       </BrandText>
-                    </TintPressable>
+                    </ChoicePressable>
                   );
                 })}
               </View>

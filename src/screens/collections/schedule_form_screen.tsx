@@ -7,6 +7,7 @@ import { Brand } from '@/theme/brand';
 import { Segments } from '@/widgets/segments';
 import { useDialogs } from '@/widgets/app_dialog';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { dayLabel, showError } from '@/widgets/collections/collections_helpers';
 import { DatePickerDialog } from '@/widgets/date_picker_dialog';
 import { EmptyState } from '@/widgets/empty_state';
@@ -273,14 +274,14 @@ function DayChip({
   testID: string;
 }) {
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="checkbox"
+      chosen={on}
       onPress={onPress}
       ripple={Brand.withOpacity(Brand.night, 0.12)}
       pressedStyle={styles.chipPressed}
       style={styles.chipTarget}
-      accessibilityRole="checkbox"
-      aria-checked={on}
-      accessibilityLabel={label}
+      label={label}
       testID={testID}
     >
       <View style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
@@ -288,7 +289,7 @@ function DayChip({
           {label}
         </BrandText>
       </View>
-    </TintPressable>
+    </ChoicePressable>
   );
 }
 

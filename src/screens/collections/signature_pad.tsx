@@ -90,7 +90,8 @@ export function SignaturePad({ controller, testID = 'signature-pad' }: Signature
       <View
         style={styles.surface}
         testID={testID}
-        accessibilityLabel="Firma del cliente"
+        role="img"
+        aria-label="Firma del cliente"
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
           controller.setSize({ width, height });

@@ -11,6 +11,7 @@ import { Brand } from '@/theme/brand';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { dayLabel, showResult } from '@/widgets/collections/collections_helpers';
 import { DatePickerDialog } from '@/widgets/date_picker_dialog';
 import { money } from '@/widgets/formats';
@@ -296,18 +297,18 @@ function VisitSheet({
       ) : (
         <View style={styles.block}>
           <Label text="¿Por qué no se cobró?" />
-          <View style={styles.causes}>
+          <View style={styles.causes} role="radiogroup" aria-label="¿Por qué no se cobró?">
             {causes.map((choice) => {
               const chosen = choice.key === cause;
               return (
-                <TintPressable
+                <ChoicePressable
                   key={choice.key}
+                  kind="radio"
+                  chosen={chosen}
                   onPress={() => setCause(choice.key)}
                   ripple={Brand.withOpacity(Brand.warning, 0.16)}
                   pressedStyle={styles.causePressed}
                   style={styles.causeTarget}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
                   testID={`cause-${choice.key}`}
                 >
                   <View style={[styles.cause, chosen && styles.causeChosen]}>
@@ -315,7 +316,7 @@ function VisitSheet({
                       {choice.label}
                     </BrandText>
                   </View>
-                </TintPressable>
+                </ChoicePressable>
               );
             })}
           </View>
@@ -385,7 +386,13 @@ function VisitSheet({
           {photoPath ? (
             <>
               <Icon name="check_circle_rounded" size={20} color={Brand.success} />
-              <BrandText weight={600} size={13} color={Brand.success} style={styles.grow}>
+              <BrandText
+                weight={600}
+                size={13}
+                color={Brand.success}
+                style={styles.grow}
+                testID="visit-photo-ready"
+              >
                 Foto lista
               </BrandText>
               <TopBarIconButton
@@ -448,7 +455,7 @@ function VisitSheet({
         testID="visit-submit"
       >
         {saving ? (
-          <ActivityIndicator size={20} color={Brand.white} />
+          <ActivityIndicator size={20} color={Brand.white} aria-label="Cargando" />
         ) : (
           <BrandText variant="button">{isPay ? 'Registrar pago' : 'Anotar visita'}</BrandText>
         )}

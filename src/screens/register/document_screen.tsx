@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/widgets/use_mounted_ref';
 import { defaultDocumentType, documentTypes } from '@/models/register/signup';
@@ -159,8 +159,7 @@ function DocumentTypePicker({
                 ripple={RIPPLE}
                 pressedStyle={styles.itemPressed}
                 style={styles.item}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: isChosen }}
+                {...chosenItem(isChosen)}
                 testID={`signup-document-type-${type.code}`}
               >
                 <BrandText
@@ -215,3 +214,13 @@ const styles = StyleSheet.create({
   },
   itemPressed: { backgroundColor: RIPPLE },
 });
+
+/**
+ * The web's menu item that shows a choice is `menuitemradio`; RN has no such role, so Android's
+ * item says "selected".
+ */
+function chosenItem(chosen: boolean): object {
+  return Platform.OS === 'web'
+    ? { role: 'menuitemradio', 'aria-checked': chosen }
+    : { role: 'menuitem', 'aria-selected': chosen };
+}

@@ -16,8 +16,10 @@ import {
 import { RecordsTopBar } from '@/screens/school/records_top_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { CardPart } from '@/widgets/action_card';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { ChoiceChipFill, FadeIn, useEasedScroll } from '@/widgets/chip_motion';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -260,7 +262,9 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
       {AGENDA_FILTERS.map((f) => {
         const isChosen = f.key === chosen;
         return (
-          <TintPressable
+          <ChoicePressable
+            kind="tab"
+            chosen={isChosen}
             key={f.key}
             onLayout={(e) => {
               places.current.set(f.key, e.nativeEvent.layout);
@@ -273,8 +277,6 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
             ripple={Brand.withOpacity(Brand.primary, 0.12)}
             pressedStyle={styles.pressed}
             style={styles.filterTarget}
-            accessibilityRole="tab"
-            aria-selected={isChosen}
             testID={`agenda-filter-${f.key}`}
           >
             <ChoiceChipFill chosen={isChosen} ms={170} style={styles.filterChip}>
@@ -287,7 +289,7 @@ function Filters({ chosen, onChoose }: { chosen: string; onChoose: (key: string)
                 {f.label}
               </BrandText>
             </ChoiceChipFill>
-          </TintPressable>
+          </ChoicePressable>
         );
       })}
     </ScrollView>
@@ -318,47 +320,61 @@ function EntryCard({
       padding={16}
       accent={waiting ? Brand.warning : undefined}
       onPress={onToggle}
+      holdsControls
+      expanded={open}
       style={styles.card}
       testID={`agenda-entry-${entry.id}`}
       accessibilityLabel={entry.title}
     >
-      <View style={styles.entryRow}>
-        <View style={[styles.tile, { backgroundColor: Brand.withOpacity(tone, 0.1) }]}>
+      {/* The card opens and closes; what it shows when open holds controls of its own. */}
+      <View style={styles.entryRow} pointerEvents="box-none">
+        <CardPart style={[styles.tile, { backgroundColor: Brand.withOpacity(tone, 0.1) }]}>
           <Icon name={typeIcon(entry.type)} size={20} color={tone} />
-        </View>
-        <View style={styles.flex}>
-          <View style={styles.row}>
-            <StatusPill label={entry.typeLabel} color={tone} />
-            {entry.subject ? (
-              <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
-                {entry.subject}
-              </BrandText>
-            ) : (
-              <View style={styles.flex} />
-            )}
-            {!entry.seen ? <View style={styles.dot} testID={`agenda-unseen-${entry.id}`} /> : null}
-          </View>
-          <BrandText weight={entry.seen ? 600 : 800} size={15} style={styles.title}>
-            {entry.title}
-          </BrandText>
-          {entry.dueLabel !== null ? (
+        </CardPart>
+        <View style={styles.flex} pointerEvents="box-none">
+          <CardPart>
             <View style={styles.row}>
-              <Icon
-                name="schedule_rounded"
-                size={14}
-                color={entry.overdue ? Brand.danger : Brand.muted}
-              />
-              <BrandText size={12} color={entry.overdue ? Brand.danger : Brand.muted}>
-                {entry.dueLabel}
-              </BrandText>
-            </View>
-          ) : null}
-          {open ? (
-            <FadeIn ms={200} style={styles.openPart} testID={`agenda-open-${entry.id}`}>
-              {entry.body ? (
-                <BrandText size={14} lineHeight={1.5}>
-                  {entry.body}
+              <StatusPill label={entry.typeLabel} color={tone} />
+              {entry.subject ? (
+                <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
+                  {entry.subject}
                 </BrandText>
+              ) : (
+                <View style={styles.flex} />
+              )}
+              {!entry.seen ? (
+                <View style={styles.dot} testID={`agenda-unseen-${entry.id}`} />
+              ) : null}
+            </View>
+            <BrandText weight={entry.seen ? 600 : 800} size={15} style={styles.title}>
+              {entry.title}
+            </BrandText>
+            {entry.dueLabel !== null ? (
+              <View style={styles.row}>
+                <Icon
+                  name="schedule_rounded"
+                  size={14}
+                  color={entry.overdue ? Brand.danger : Brand.muted}
+                />
+                <BrandText size={12} color={entry.overdue ? Brand.danger : Brand.muted}>
+                  {entry.dueLabel}
+                </BrandText>
+              </View>
+            ) : null}
+          </CardPart>
+          {open ? (
+            <FadeIn
+              ms={200}
+              style={styles.openPart}
+              pointerEvents="box-none"
+              testID={`agenda-open-${entry.id}`}
+            >
+              {entry.body ? (
+                <CardPart>
+                  <BrandText size={14} lineHeight={1.5}>
+                    {entry.body}
+                  </BrandText>
+                </CardPart>
               ) : null}
               {waiting ? (
                 <BrandButton
@@ -385,7 +401,7 @@ function EntryCard({
               />
             </FadeIn>
           ) : null}
-          <View style={[styles.row, styles.footer]}>
+          <CardPart style={[styles.row, styles.footer]}>
             <BrandText size={12} color={Brand.muted} numberOfLines={1} style={styles.flex}>
               {`${entry.author} · hace ${entry.ago}`}
             </BrandText>
@@ -394,7 +410,7 @@ function EntryCard({
               size={20}
               color={Brand.muted}
             />
-          </View>
+          </CardPart>
         </View>
       </View>
     </SoftCard>
@@ -421,18 +437,19 @@ function CommentsThread({
     onDraft('');
   };
   return (
-    <View style={styles.thread}>
+    <View style={styles.thread} pointerEvents="box-none">
       {comments.length > 0 ? (
-        <>
+        // Drawn only, as the rest of the card: a tap on the thread still opens and closes it.
+        <CardPart style={styles.thread}>
           <BrandText size={12} weight={700} color={Brand.muted}>
             Preguntas y comentarios
           </BrandText>
           {comments.map((comment, i) => (
             <CommentBubble key={`${comment.id}-${i}`} comment={comment} />
           ))}
-        </>
+        </CardPart>
       ) : null}
-      <View style={styles.inputRow}>
+      <View style={styles.inputRow} pointerEvents="box-none">
         <TextInput
           value={draft}
           onChangeText={onDraft}

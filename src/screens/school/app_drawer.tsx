@@ -17,6 +17,7 @@ import { BrandText } from '@/widgets/brand_text';
 import { DrawerFoot } from '@/widgets/drawer_foot';
 import { Icon } from '@/widgets/icon';
 import { StudentPhoto } from '@/widgets/student_photo';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { TintPressable } from '@/widgets/tint_pressable';
 
 export type AppDrawerProps = {
@@ -212,13 +213,13 @@ function Entry({
 }) {
   const badgeLabel = badgeText(badge);
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="page"
+      chosen={selected}
       onPress={onPress}
       ripple={Brand.withOpacity(Brand.white, 0.12)}
       pressedStyle={selected ? styles.selectedPressed : styles.userPressed}
       style={[styles.entry, selected && styles.selected]}
-      accessibilityRole="button"
-      aria-selected={selected}
       testID={testID}
     >
       <View style={[styles.leading, { width: leading ? 40 : 26 }]}>
@@ -252,7 +253,7 @@ function Entry({
           </BrandText>
         </View>
       ) : null}
-    </TintPressable>
+    </ChoicePressable>
   );
 }
 

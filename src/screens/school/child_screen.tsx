@@ -23,6 +23,7 @@ import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { ChoiceChipFill, useEasedScroll } from '@/widgets/chip_motion';
 import { DarkHeaderRegion, useDarkHeader } from '@/widgets/dark_header_region';
 import { EmptyState } from '@/widgets/empty_state';
@@ -555,13 +556,13 @@ function TermChip({
   onSelect: (id: number) => void;
 }) {
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="tab"
+      chosen={chosen}
       onPress={() => onSelect(term.id)}
       ripple={Brand.withOpacity(Brand.primary, 0.12)}
       pressedStyle={styles.pressed}
       style={styles.chipTarget}
-      accessibilityRole="tab"
-      aria-selected={chosen}
       testID={`child-term-${term.id}`}
     >
       <ChoiceChipFill chosen={chosen} ms={180} style={styles.chip}>
@@ -579,7 +580,7 @@ function TermChip({
           />
         ) : null}
       </ChoiceChipFill>
-    </TintPressable>
+    </ChoicePressable>
   );
 }
 

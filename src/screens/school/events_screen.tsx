@@ -9,6 +9,7 @@ import { useSchoolRepository } from '@/state/app_objects';
 import type { SchoolEvents } from '@/state/school/school_repository';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
@@ -233,13 +234,13 @@ function Half({
   });
   return (
     <Animated.View style={[styles.half, { backgroundColor }]}>
-      <TintPressable
+      <ChoicePressable
+        kind="tab"
+        chosen={selected}
         onPress={onPress}
         ripple={Brand.withOpacity(Brand.night, 0.1)}
         pressedStyle={styles.pressed}
         style={styles.halfPress}
-        accessibilityRole="tab"
-        accessibilityState={{ selected }}
         testID={testID}
       >
         <BrandText
@@ -250,7 +251,7 @@ function Half({
         >
           {label}
         </BrandText>
-      </TintPressable>
+      </ChoicePressable>
     </Animated.View>
   );
 }

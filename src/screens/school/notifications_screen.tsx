@@ -13,6 +13,7 @@ import { useNotifications, useSchoolRepository, useSession } from '@/state/app_o
 import { useNotificationsState } from '@/state/school/use_notifications_state';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { DarkHeaderRegion, useDarkHeader } from '@/widgets/dark_header_region';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -270,13 +271,13 @@ function FilterPill({
   testID: string;
 }) {
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="tab"
+      chosen={chosen}
       onPress={onPress}
       ripple={Brand.withOpacity(Brand.night, 0.1)}
       pressedStyle={styles.pillPressed}
       style={[styles.pill, chosen ? styles.pillChosen : styles.pillOther]}
-      accessibilityRole="tab"
-      aria-selected={chosen}
       testID={testID}
     >
       <BrandText
@@ -287,7 +288,7 @@ function FilterPill({
       >
         {label}
       </BrandText>
-    </TintPressable>
+    </ChoicePressable>
   );
 }
 

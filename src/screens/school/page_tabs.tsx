@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 
 export type PageTabsProps = {
   labels: readonly string[];
@@ -17,14 +17,14 @@ export function PageTabs({ labels, selected, onSelect, testIDPrefix }: PageTabsP
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {labels.map((label, i) => (
-        <TintPressable
+        <ChoicePressable
+          kind="tab"
+          chosen={selected === i}
           key={label}
           onPress={() => onSelect(i)}
           ripple={Brand.withOpacity(Brand.primary, 0.12)}
           pressedStyle={styles.pressed}
           style={[styles.tab, selected === i && styles.tabOn]}
-          accessibilityRole="tab"
-          aria-selected={selected === i}
           testID={`${testIDPrefix}-${i}`}
         >
           <BrandText
@@ -34,7 +34,7 @@ export function PageTabs({ labels, selected, onSelect, testIDPrefix }: PageTabsP
           >
             {label}
           </BrandText>
-        </TintPressable>
+        </ChoicePressable>
       ))}
     </View>
   );

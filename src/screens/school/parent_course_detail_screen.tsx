@@ -40,6 +40,7 @@ import {
 import { openForResult } from '@/screens/screen_result';
 import { useSchoolRepository, useSession } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { scrollStop } from '@/widgets/scroll_stop';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { CourseVideo } from '@/widgets/course_video';
@@ -235,6 +236,7 @@ export function ParentCourseDetailScreen({ courseId }: ParentCourseDetailScreenP
                 showsHorizontalScrollIndicator={false}
                 style={[styles.sectionBody, styles.gallery]}
                 contentContainerStyle={styles.galleryRow}
+                {...scrollStop('Fotos del curso')}
                 testID="course-gallery"
               >
                 {shown.photos.map((uri, i) => (
@@ -423,6 +425,8 @@ function LessonRow({
           name="lock_rounded"
           size={20}
           color={Brand.muted}
+          // The lock alone says the lesson cannot be opened yet.
+          label="Bloqueada"
           testID={`lesson-lock-${lesson.id}`}
         />
       ) : (

@@ -50,6 +50,7 @@ import { OutOfReach } from '@/widgets/out_of_reach';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { useSnackbar } from '@/widgets/snackbar_host';
+import { ActionCard, CardActions, CardPart } from '@/widgets/action_card';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
@@ -417,47 +418,53 @@ function EnrollmentCard({
 }) {
   const cover = e.course?.coverUrl ?? null;
   return (
-    <TintPressable
+    <ActionCard
       onPress={onPress}
+      label={e.courseTitle}
       ripple={Brand.withOpacity(Brand.primary, 0.08)}
       pressedStyle={styles.pressed}
       style={[styles.card, styles.cardBody, styles.gap]}
-      accessibilityRole="button"
       testID={`enrollment-${e.id}`}
     >
-      <View style={styles.enrollmentRow}>
-        {cover !== null ? <CourseCover uri={cover} style={styles.thumb} /> : null}
-        <View style={[styles.flex, styles.enrollmentTexts]}>
-          <BrandText variant="titleMedium">{e.courseTitle}</BrandText>
-          <View style={styles.chipRow}>
-            <CourseChip text={e.statusLabel} tint={enrollmentTint(e.status)} />
-            {e.certificateCode !== null ? (
-              <CourseChip text={e.certificateCode} tint={greyTint} />
-            ) : null}
+      <CardPart style={styles.cardParts}>
+        <View style={styles.enrollmentRow}>
+          {cover !== null ? <CourseCover uri={cover} style={styles.thumb} /> : null}
+          <View style={[styles.flex, styles.enrollmentTexts]}>
+            <BrandText variant="titleMedium">{e.courseTitle}</BrandText>
+            <View style={styles.chipRow}>
+              <CourseChip text={e.statusLabel} tint={enrollmentTint(e.status)} />
+              {e.certificateCode !== null ? (
+                <CourseChip text={e.certificateCode} tint={greyTint} />
+              ) : null}
+            </View>
           </View>
         </View>
-      </View>
-      {!isPendingPayment(e) ? <ProgressBar enrollment={e} /> : null}
+        {!isPendingPayment(e) ? <ProgressBar enrollment={e} /> : null}
+      </CardPart>
       {onPay ? (
-        <BrandButton
-          label={coursesCopy.payToStart}
-          icon="lock_open_rounded"
-          onPress={onPay}
-          style={styles.payButton}
-          testID={`enrollment-${e.id}-pay`}
-        />
+        <CardActions>
+          <BrandButton
+            label={coursesCopy.payToStart}
+            icon="lock_open_rounded"
+            onPress={onPay}
+            style={styles.payButton}
+            testID={`enrollment-${e.id}-pay`}
+          />
+        </CardActions>
       ) : null}
       {onCertificate ? (
-        <BrandButton
-          label={coursesCopy.certificate}
-          icon="workspace_premium_rounded"
-          mode="outlined"
-          onPress={onCertificate}
-          style={styles.certificateButton}
-          testID={`enrollment-${e.id}-certificate`}
-        />
+        <CardActions>
+          <BrandButton
+            label={coursesCopy.certificate}
+            icon="workspace_premium_rounded"
+            mode="outlined"
+            onPress={onCertificate}
+            style={styles.certificateButton}
+            testID={`enrollment-${e.id}-certificate`}
+          />
+        </CardActions>
       ) : null}
-    </TintPressable>
+    </ActionCard>
   );
 }
 
@@ -490,6 +497,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   cardBody: { padding: 16, gap: 8 },
+  cardParts: { gap: 8 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   strong: { fontFamily: Brand.font('figtree', 700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

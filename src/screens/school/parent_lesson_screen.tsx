@@ -263,7 +263,7 @@ function LessonPicture({ url }: { url: string }) {
           testID="parent-lesson-picture-image"
         />
       ) : (
-        <ActivityIndicator color={Brand.primary} />
+        <ActivityIndicator color={Brand.primary} aria-label="Cargando" />
       )}
     </View>
   );

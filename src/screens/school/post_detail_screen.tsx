@@ -21,6 +21,7 @@ import type { PostComment, SchoolPost } from '@/models/school/school_life';
 import { useSchoolNavigation } from '@/screens/school/school_navigation';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { scrollStop } from '@/widgets/scroll_stop';
 import { useLayoutSize } from '@/theme/use_layout_size';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -212,6 +213,7 @@ function Gallery({ photos }: { photos: readonly string[] }) {
           onScroll={onScroll}
           scrollEventThrottle={16}
           renderItem={({ item }) => <GalleryPhoto url={item} size={width} />}
+          {...scrollStop(`Fotos de la publicación: ${index + 1} de ${photos.length}`)}
           testID="post-gallery"
         />
       ) : null}

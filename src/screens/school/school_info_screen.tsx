@@ -26,6 +26,7 @@ import {
 import { PageBar } from '@/screens/school/page_bar';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { photoName } from '@/widgets/photo_name';
 import { BrandText } from '@/widgets/brand_text';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -364,8 +365,10 @@ function GalleryStrip({ info, onPhotos }: { info: SchoolInfo; onPhotos: (i: numb
           ripple={Brand.withOpacity(Brand.primary, 0.1)}
           pressedStyle={styles.pressed}
           style={styles.tileWide}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={photo.caption ?? `Foto ${i + 1}`}
+          // The web build drops the image-button role: a plain button, named with the caption
+          // it shows.
+          role="button"
+          aria-label={photoName(i, info.gallery.length, photo.caption)}
           testID={`school-photo-${i}`}
         >
           <View style={styles.photo}>

@@ -24,6 +24,7 @@ import { takeAction } from '@/screens/school/page_requests';
 import { PhotoBackButton } from '@/screens/school/photo_back_button';
 import { detailFooter, processSteps, seatsCard } from '@/screens/school/services_logic';
 import { Brand } from '@/theme/brand';
+import { scrollStop } from '@/widgets/scroll_stop';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -252,6 +253,7 @@ function Gallery({
               <Image source={{ uri: item }} style={StyleSheet.absoluteFill} resizeMode="cover" />
             </View>
           )}
+          {...scrollStop('Fotos del servicio')}
           testID="service-photos"
         />
       ) : (

@@ -34,6 +34,7 @@ import { Icon } from '@/widgets/icon';
 import { SchoolCrest } from '@/widgets/school_crest';
 import { SectionHeading } from '@/widgets/section_heading';
 import { useSnackbar } from '@/widgets/snackbar_host';
+import { ActionCard, CardActions, CardPart } from '@/widgets/action_card';
 import { TintPressable } from '@/widgets/tint_pressable';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
@@ -413,77 +414,82 @@ function SubscriptionCard({
   const paid = paidLine(s);
   const cover = s.service?.cover ?? null;
   return (
-    <TintPressable
+    <ActionCard
       onPress={onPress}
+      label={`${servicesCopy.seeDetail}: ${s.name}`}
       ripple={Brand.withOpacity(Brand.primary, 0.08)}
       pressedStyle={styles.pressed}
       style={[styles.card, styles.gap]}
-      accessibilityRole="button"
       testID={`subscription-${s.id}`}
     >
       {cover !== null ? (
-        <Cover uri={cover} ratio={2.4}>
-          {!s.isLive ? <View style={styles.veilLight} /> : null}
-        </Cover>
+        <CardPart>
+          <Cover uri={cover} ratio={2.4}>
+            {!s.isLive ? <View style={styles.veilLight} /> : null}
+          </Cover>
+        </CardPart>
       ) : null}
-      <View style={styles.cardBody}>
-        <View style={styles.chipRow}>
-          <Pill text={s.statusLabel} ground={colors.ground} ink={colors.ink} />
-          {s.cancellationPending ? (
-            <BrandText variant="bodySmall" color={Brand.danger} style={styles.strong}>
-              {servicesCopy.cancelRequested}
-            </BrandText>
-          ) : null}
-          <BrandText variant="bodySmall" color={Brand.muted}>
-            {s.beneficiary}
-          </BrandText>
-        </View>
-        <BrandText variant="titleMedium">{s.name}</BrandText>
-        {s.decisionNote !== null ? (
-          <View style={[styles.note, { backgroundColor: Brand.canvas }]}>
-            <BrandText color={Brand.muted}>{s.decisionNote}</BrandText>
-          </View>
-        ) : null}
-        {showsContactNote(s) ? (
-          <View style={[styles.note, { backgroundColor: '#FFF3DC' }]}>
-            <BrandText color="#9A6400">{s.contactNote}</BrandText>
-          </View>
-        ) : null}
-        {paid !== null ? (
-          <View style={styles.schoolLine}>
-            <Icon name="receipt_long_rounded" size={18} color={Brand.muted} />
+      <View style={styles.cardBody} pointerEvents="box-none">
+        <CardPart style={styles.cardParts}>
+          <View style={styles.chipRow}>
+            <Pill text={s.statusLabel} ground={colors.ground} ink={colors.ink} />
+            {s.cancellationPending ? (
+              <BrandText variant="bodySmall" color={Brand.danger} style={styles.strong}>
+                {servicesCopy.cancelRequested}
+              </BrandText>
+            ) : null}
             <BrandText variant="bodySmall" color={Brand.muted}>
-              {paid}
+              {s.beneficiary}
             </BrandText>
           </View>
-        ) : null}
-        <View style={styles.footRow}>
-          <BrandText
-            color={s.isLive ? Brand.ink : Brand.muted}
-            style={[styles.strong, styles.flex]}
-          >
-            {s.priceLabel ?? ''}
-          </BrandText>
-          <SeeDetail />
-        </View>
+          <BrandText variant="titleMedium">{s.name}</BrandText>
+          {s.decisionNote !== null ? (
+            <View style={[styles.note, { backgroundColor: Brand.canvas }]}>
+              <BrandText color={Brand.muted}>{s.decisionNote}</BrandText>
+            </View>
+          ) : null}
+          {showsContactNote(s) ? (
+            <View style={[styles.note, { backgroundColor: '#FFF3DC' }]}>
+              <BrandText color="#9A6400">{s.contactNote}</BrandText>
+            </View>
+          ) : null}
+          {paid !== null ? (
+            <View style={styles.schoolLine}>
+              <Icon name="receipt_long_rounded" size={18} color={Brand.muted} />
+              <BrandText variant="bodySmall" color={Brand.muted}>
+                {paid}
+              </BrandText>
+            </View>
+          ) : null}
+          <View style={styles.footRow}>
+            <BrandText
+              color={s.isLive ? Brand.ink : Brand.muted}
+              style={[styles.strong, styles.flex]}
+            >
+              {s.priceLabel ?? ''}
+            </BrandText>
+            <SeeDetail />
+          </View>
+        </CardPart>
         {onCancel && canGiveUp(s) ? (
-          <View style={styles.giveUpRow}>
+          <CardActions style={styles.giveUpRow}>
             <TintPressable
               onPress={onCancel}
               ripple={Brand.withOpacity(Brand.danger, 0.12)}
               pressedStyle={styles.pressed}
               style={styles.giveUp}
               accessibilityRole="button"
+              accessibilityLabel={`${servicesCopy.giveUp}: ${s.name}`}
               testID={`subscription-cancel-${s.id}`}
             >
               <BrandText color={Brand.danger} style={styles.strong}>
                 {servicesCopy.giveUp}
               </BrandText>
             </TintPressable>
-          </View>
+          </CardActions>
         ) : null}
       </View>
-    </TintPressable>
+    </ActionCard>
   );
 }
 
@@ -522,6 +528,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.55)',
   },
   cardBody: { padding: 16, gap: 8 },
+  cardParts: { gap: 8 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   strong: { fontFamily: Brand.font('figtree', 700) },

@@ -190,7 +190,7 @@ function TermRow({
         {term.name}
       </BrandText>
       {busy ? (
-        <ActivityIndicator size="small" color={Brand.primary} />
+        <ActivityIndicator size="small" color={Brand.primary} aria-label="Cargando" />
       ) : has ? (
         <View style={styles.row}>
           <BrandText weight={700} size={14} color={Brand.primary}>

@@ -37,6 +37,7 @@ import { Brand } from '@/theme/brand';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { InitialsAvatar } from '@/widgets/initials_avatar';
@@ -196,7 +197,7 @@ export function StudentProfileScreen({ child }: StudentProfileScreenProps) {
                 >
                   <View style={styles.camera}>
                     {uploading ? (
-                      <ActivityIndicator size="small" color={Brand.white} />
+                      <ActivityIndicator size="small" color={Brand.white} aria-label="Cargando" />
                     ) : (
                       <Icon name="photo_camera_rounded" size={18} color={Brand.white} />
                     )}
@@ -702,18 +703,18 @@ function AllergySheet({ onAnswer }: { onAnswer: (allergy: Allergy) => void }) {
       <BrandText size={11} weight={700} color={Brand.muted} style={styles.field}>
         QUÉ TAN GRAVE
       </BrandText>
-      <View style={styles.severityRow}>
+      <View style={styles.severityRow} role="radiogroup" aria-label="Qué tan grave">
         {SEVERITIES.map((s) => {
           const chosen = severity === s.key;
           return (
-            <TintPressable
+            <ChoicePressable
               key={s.key}
+              kind="radio"
+              chosen={chosen}
               onPress={() => setSeverity(chosen ? null : s.key)}
               ripple={Brand.withOpacity(s.ink, 0.12)}
               pressedStyle={styles.pressed}
               style={styles.severityTarget}
-              accessibilityRole="button"
-              aria-selected={chosen}
               testID={`severity-${s.key}`}
             >
               <View style={[styles.severityChip, { backgroundColor: chosen ? s.ink : s.ground }]}>
@@ -721,7 +722,7 @@ function AllergySheet({ onAnswer }: { onAnswer: (allergy: Allergy) => void }) {
                   {s.label}
                 </BrandText>
               </View>
-            </TintPressable>
+            </ChoicePressable>
           );
         })}
       </View>

@@ -8,6 +8,7 @@ import type { SchoolStackNavigation } from '@/screens/school/school_routes';
 import { accentFor, activityMeta, activityPill } from '@/screens/school/subject_logic';
 import { useSchoolRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { photoName } from '@/widgets/photo_name';
 import { BrandText } from '@/widgets/brand_text';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
@@ -239,8 +240,10 @@ function Gallery({
           ripple={Brand.withOpacity(Brand.white, 0.2)}
           pressedStyle={styles.pressed}
           style={styles.tile}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={photo.caption ?? `Foto ${i + 1}`}
+          // The web build drops the image-button role: a plain button, named with the caption
+          // it shows.
+          role="button"
+          aria-label={photoName(i, photos.length, photo.caption)}
           testID={`subject-photo-${i}`}
         >
           <PhotoTile url={photo.url} />

@@ -9,8 +9,8 @@ import { Brand } from '@/theme/brand';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { TextField } from '@/widgets/text_field';
-import { TintPressable } from '@/widgets/tint_pressable';
 
 export const subscribeCopy = {
   online:
@@ -81,20 +81,20 @@ export function SubscribeSheet({ offer, eligible, onClose }: SubscribeSheetProps
             {eligible.map((child) => {
               const chosen = child.id === studentId;
               return (
-                <TintPressable
+                <ChoicePressable
+                  kind="radio"
+                  chosen={chosen}
                   key={child.id}
                   onPress={() => setStudentId(child.id)}
                   ripple={Brand.withOpacity(Brand.primary, 0.16)}
                   pressedStyle={styles.pressed}
                   style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
                   testID={`subscribe-child-${child.id}`}
                 >
                   <BrandText color={chosen ? Brand.white : Brand.muted} style={styles.chipText}>
                     {child.firstName}
                   </BrandText>
-                </TintPressable>
+                </ChoicePressable>
               );
             })}
           </View>

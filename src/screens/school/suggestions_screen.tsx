@@ -12,6 +12,7 @@ import { Brand } from '@/theme/brand';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
@@ -20,7 +21,6 @@ import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { useSnackbar } from '@/widgets/snackbar_host';
 import { SwitchRow } from '@/widgets/switch_row';
 import { TextField } from '@/widgets/text_field';
-import { TintPressable } from '@/widgets/tint_pressable';
 import { usePullRefresh } from '@/widgets/pull_refresh';
 import { failureText, usePendingLoad } from '@/widgets/use_pending_load';
 
@@ -210,19 +210,19 @@ function ChoiceChip({
   testID: string;
 }) {
   return (
-    <TintPressable
+    <ChoicePressable
+      kind="radio"
+      chosen={selected}
       onPress={onPress}
       ripple={Brand.withOpacity(Brand.primary, 0.16)}
       pressedStyle={styles.pressed}
       style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
-      accessibilityRole="radio"
-      aria-checked={selected}
       testID={testID}
     >
       <BrandText color={selected ? Brand.white : Brand.muted} style={styles.strong}>
         {label}
       </BrandText>
-    </TintPressable>
+    </ChoicePressable>
   );
 }
 

@@ -19,6 +19,7 @@ import { useSchoolRepository } from '@/state/app_objects';
 import { surveyReceipts } from '@/state/school/survey_receipts';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { ErrorState } from '@/widgets/error_state';
 import { Icon } from '@/widgets/icon';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
@@ -229,7 +230,9 @@ export function SurveyScreen({ surveyId, answeredKey }: SurveyScreenProps) {
                 accessibilityLabel={surveyCopy.send}
                 testID="survey-send"
               >
-                {sending ? <ActivityIndicator size="small" color={Brand.white} /> : null}
+                {sending ? (
+                  <ActivityIndicator size="small" color={Brand.white} aria-label="Cargando" />
+                ) : null}
                 <BrandText color={Brand.white} style={styles.sendText}>
                   {surveyCopy.send}
                 </BrandText>
@@ -333,7 +336,11 @@ function QuestionCard({
             testID={`answer-text-${question.id}`}
           />
         ) : (
-          <View style={styles.options}>
+          <View
+            style={styles.options}
+            role={question.type === 'multiple' ? undefined : 'radiogroup'}
+            aria-label={question.title}
+          >
             {question.options.map((option, index) => {
               const chosen = Array.isArray(held) && (held as unknown[]).includes(index);
               const multiple = question.type === 'multiple';
@@ -345,8 +352,10 @@ function QuestionCard({
                   ? 'radio_button_checked_rounded'
                   : 'radio_button_unchecked_rounded';
               return (
-                <TintPressable
+                <ChoicePressable
                   key={`${index}`}
+                  kind={multiple ? 'checkbox' : 'radio'}
+                  chosen={chosen}
                   onPress={() =>
                     onAction({
                       kind: 'option',
@@ -359,9 +368,6 @@ function QuestionCard({
                   ripple={Brand.withOpacity(Brand.primary, 0.12)}
                   pressedStyle={styles.pressed}
                   style={[styles.option, chosen && styles.optionOn]}
-                  accessibilityRole={multiple ? 'checkbox' : 'radio'}
-                  aria-checked={chosen}
-                  aria-disabled={!editable}
                   testID={`answer-option-${question.id}-${index}`}
                 >
                   <Icon name={icon} size={22} color={chosen ? Brand.primary : Brand.muted} />
@@ -371,7 +377,7 @@ function QuestionCard({
                   >
                     {option}
                   </BrandText>
-                </TintPressable>
+                </ChoicePressable>
               );
             })}
           </View>
@@ -396,26 +402,25 @@ function ScaleControl({
   for (let v = question.scaleMin; v <= question.scaleMax; v += 1) values.push(v);
   return (
     <View>
-      <View style={styles.scaleRow}>
+      <View style={styles.scaleRow} role="radiogroup" aria-label={question.title}>
         {values.map((value) => {
           const chosen = held === value;
           return (
-            <TintPressable
+            <ChoicePressable
+              kind="radio"
+              chosen={chosen}
               key={value}
               onPress={() => onAction({ kind: 'scale', questionId: question.id, value })}
               disabled={!editable}
               ripple={Brand.withOpacity(Brand.primary, 0.16)}
               pressedStyle={styles.pressed}
               style={[styles.scaleButton, chosen && styles.scaleOn]}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              aria-disabled={!editable}
               testID={`answer-scale-${question.id}-${value}`}
             >
               <BrandText color={chosen ? Brand.white : Brand.muted} style={styles.strong}>
                 {String(value)}
               </BrandText>
-            </TintPressable>
+            </ChoicePressable>
           );
         })}
       </View>

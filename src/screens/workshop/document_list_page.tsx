@@ -33,6 +33,7 @@ export function DocumentListPage<T>({
     <View style={styles.page} testID={testID}>
       <WorkshopTopBar title={title} />
       <WorkshopList
+        plainRowsLabel={title}
         state={state}
         rows={(items: T[]) => items.map((item, index) => ({ item, index }))}
         renderRow={({ item }) => renderCard(item)}

@@ -31,6 +31,7 @@ export function EquipmentDetailScreen({ equipment }: { equipment: Equipment }) {
     <View style={styles.page} testID="workshop-equipment">
       <WorkshopTopBar title={equipment.name} />
       <WorkshopList
+        plainRowsLabel={equipment.name}
         state={state}
         rows={(orders: ServiceOrder[]) => orders.map((order, index) => ({ order, index }))}
         renderRow={({ order }) => <HistoryCard order={order} />}

@@ -12,6 +12,7 @@ import { failureText, type LoadState } from '@/widgets/use_pending_load';
 import { Brand } from '@/theme/brand';
 import { EmptyState } from '@/widgets/empty_state';
 import { ErrorState } from '@/widgets/error_state';
+import { scrollStop } from '@/widgets/scroll_stop';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 
 export type EmptyLook = { icon: string; title: string; message: string };
@@ -31,6 +32,8 @@ export type WorkshopListProps<T, R> = {
   fallback: string;
   empty: EmptyLook;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** For a list whose rows hold no control: its name as a keyboard stop of its own. */
+  plainRowsLabel?: string;
   testID?: string;
 };
 
@@ -53,6 +56,7 @@ export function WorkshopList<T, R>({
   fallback,
   empty,
   onScroll,
+  plainRowsLabel,
   testID,
 }: WorkshopListProps<T, R>) {
   const [refreshing, setRefreshing] = useState(false);
@@ -91,6 +95,7 @@ export function WorkshopList<T, R>({
       scrollEventThrottle={16}
       alwaysBounceVertical
       style={styles.page}
+      {...(plainRowsLabel ? scrollStop(plainRowsLabel) : null)}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

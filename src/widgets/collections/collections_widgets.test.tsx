@@ -22,7 +22,8 @@ describe('CountChips', () => {
     expect(screen.getByText('Todos')).toBeOnTheScreen();
     expect(colorOf('Listos 12')).toBe('#FFFFFF');
     expect(colorOf('Todos')).toBe('#1A1830');
-    expect(screen.getByTestId('chip-done').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('chip-done')).toBeChecked();
+    expect(screen.getByTestId('chip-all')).not.toBeChecked();
     fireEvent.press(screen.getByText('Listos 12'));
     fireEvent.press(screen.getByText('Todos'));
     expect(onChanged.mock.calls).toEqual([['done'], ['all']]);

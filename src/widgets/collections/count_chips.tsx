@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { TintPressable } from '@/widgets/tint_pressable';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 
 export type CountChip = { count?: number | null; key: string; label: string };
 
@@ -29,7 +29,8 @@ export function chipText(item: CountChip): string {
 }
 
 /**
- * A sideways-scrolling row of choice chips, no check marks. When the chips do not fit, the edge
+ * A sideways-scrolling row of choice chips, no check marks, as one radio group. When the chips
+ * do not fit, the edge
  * with more chips past it fades into the ground, so a chip cut there reads as "more this way".
  */
 export function CountChips({
@@ -61,19 +62,19 @@ export function CountChips({
           setOffset(nativeEvent.contentOffset.x);
         }}
         scrollEventThrottle={32}
+        role="radiogroup"
         testID={testID}
       >
         {items.map((item) => {
           const chosen = item.key === selected;
           return (
-            <TintPressable
+            <ChoicePressable
               key={item.key}
+              kind="radio"
+              chosen={chosen}
               onPress={() => onChanged(item.key)}
               ripple={Brand.withOpacity(Brand.night, 0.12)}
               pressedStyle={styles.pressed}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
               testID={`chip-${item.key}`}
               style={styles.target}
             >
@@ -82,7 +83,7 @@ export function CountChips({
                   {chipText(item)}
                 </BrandText>
               </View>
-            </TintPressable>
+            </ChoicePressable>
           );
         })}
       </ScrollView>

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Brand, type FontWeight } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
+import { ChoicePressable } from '@/widgets/choice_pressable';
 import { Icon } from '@/widgets/icon';
 
 export type BarTab = Readonly<{
@@ -99,12 +100,12 @@ function BarCell({
   }, [selected, scale]);
   const color = selected ? look.selectedColor : look.otherColor;
   return (
-    <Pressable
+    <ChoicePressable
+      kind="tab"
+      chosen={selected}
       style={styles.cell}
       onPress={onPress}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      accessibilityLabel={tab.label}
+      label={tab.label}
       testID={`tab-${tab.key}`}
     >
       <Animated.View
@@ -124,7 +125,7 @@ function BarCell({
       >
         {tab.label}
       </BrandText>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
