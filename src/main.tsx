@@ -8,6 +8,7 @@ import { AppFrame } from '@/app_frame';
 import { chooseGateScreen, gateScreenKey, type GateScreen } from '@/gate_choice';
 import type { RootStackParamList } from '@/navigation';
 import { addBackKeyListener } from '@/platform/back_key';
+import { notePagesChanged, type PageState } from '@/platform/page_focus';
 import { debugLog } from '@/platform/logger';
 import { startPushPlatform } from '@/platform/push_start';
 import { quietWebWarnings } from '@/platform/web_warnings';
@@ -80,7 +81,12 @@ export function KelvoraApp({ ready }: { ready: Promise<void> }) {
   if (!isReady || !fontsLoaded) return null;
   return (
     <AppFrame objects={appObjects}>
-      <NavigationContainer ref={navigation} documentTitle={{ formatter: () => 'Kelvora' }}>
+      <NavigationContainer
+        ref={navigation}
+        documentTitle={{ formatter: () => 'Kelvora' }}
+        // A page that closes hands focus back to the control that opened it.
+        onStateChange={(state) => notePagesChanged(state as PageState | undefined)}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Gate" component={GateRoute} />
           <Stack.Screen name="SignupDocument" component={DocumentScreen} />

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectKeyboardSweep, screenReaderTexts } from '../lib/a11y';
 import { expectScreen, pressBack, signIn } from '../lib/app';
@@ -22,6 +22,28 @@ async function openMenu(page: Page) {
   await expect(page.getByTestId('app-drawer')).toBeVisible();
 }
 
+/**
+ * Opens the side menu from the keyboard: focus starts on the user card at its top, Tab goes
+ * round the entries and last to "Cerrar sesión". Leaves the menu open.
+ */
+async function expectMenuOrder(page: Page, chip: Locator, userCard: string) {
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(userCard)).toBeFocused();
+  const stops = await expectKeyboardSweep(page, 'the side menu');
+  expect(stops.at(-1)?.testId).toBe(userCard);
+  expect(stops.at(-2)?.testId).toBe('drawer-sign-out');
+}
+
+/** Opens a page from the focused control with Enter; the back key brings focus back to it. */
+async function expectFocusBack(page: Page, opener: Locator, pageId: string) {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(pageId).last()).toBeVisible();
+  await pressBack(page);
+  await expect(opener).toBeFocused();
+}
+
 test('keyboard-guardian', async ({ page }) => {
   await signIn(page, 'school', 'acudiente@kelvora.test');
   await expectScreen(page, 'school-home');
@@ -30,7 +52,18 @@ test('keyboard-guardian', async ({ page }) => {
     for (const key of ['account', 'profile', 'home']) await sweepTab(page, key);
   });
 
+  await test.step('the side menu, in the order it is drawn', async () => {
+    const chip = page.getByTestId('tab-scene-home').getByTestId('menu-chip');
+    await expectMenuOrder(page, chip, 'drawer-user');
+    // From the menu, a page of the root stack: closed, focus is on the chip that opened the menu.
+    await page.getByTestId('drawer-courses').click();
+    await expectScreen(page, 'parent-courses-screen');
+    await pressBack(page);
+    await expect(chip).toBeFocused();
+  });
+
   await test.step("a child's page pushed on the home tab", async () => {
+    await expectFocusBack(page, page.getByTestId('home-child-11'), 'page-child');
     await page.getByTestId('home-child-11').click();
     await expect(page.getByTestId('tab-scene-home').getByTestId('page-child')).toBeVisible();
     await expectKeyboardSweep(page, "the child's page");
@@ -42,6 +75,8 @@ test('keyboard-guardian', async ({ page }) => {
     await openMenu(page);
     await page.getByTestId('drawer-courses').click();
     await expectScreen(page, 'parent-courses-screen');
+    // The menu slides away over the page's top bar: sweep once it is gone.
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
     await expect(page.getByTestId('parent-courses-list-0')).toBeVisible();
     await expect(page.getByTestId('course-81')).toBeVisible();
     // The other tab's page is only scrolled away: neither a screen reader nor Tab reaches it
@@ -68,6 +103,7 @@ test('keyboard-guardian', async ({ page }) => {
     await openMenu(page);
     await page.getByTestId('drawer-services').click();
     await expectScreen(page, 'services-screen');
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
     await expectKeyboardSweep(page, 'the services');
   });
 });
@@ -83,10 +119,14 @@ test('keyboard-workshop', async ({ page }) => {
   });
 
   await test.step('a page opened from the menu', async () => {
-    await page.getByTestId('workshop-home').getByTestId('workshop-menu-button').click();
-    await expect(page.getByTestId('workshop-drawer')).toBeVisible();
+    await expectMenuOrder(
+      page,
+      page.getByTestId('workshop-home').getByTestId('workshop-menu-button'),
+      'drawer-user-card',
+    );
     await page.getByTestId('drawer-item-Cotizaciones').click();
     await expectScreen(page, 'workshop-quotations');
+    await expect(page.getByTestId('workshop-drawer')).toHaveCount(0);
     await expectKeyboardSweep(page, 'the quotations');
   });
 });
@@ -100,11 +140,21 @@ test('keyboard-collections-field', async ({ page }) => {
     for (const key of ['account', 'field']) await sweepTab(page, key);
   });
 
+  await test.step('the side menu, in the order it is drawn', async () => {
+    await expectMenuOrder(
+      page,
+      page.getByTestId('field-screen').getByTestId('collections-menu-button'),
+      'drawer-user-card',
+    );
+    await pressBack(page);
+  });
+
   await test.step('a property pushed on the open run', async () => {
-    await page
+    const card = page
       .getByTestId('property-4120001-1')
-      .getByRole('button', { name: 'María Pérez, #1 · M-1000' })
-      .click();
+      .getByRole('button', { name: 'María Pérez, #1 · M-1000' });
+    await expectFocusBack(page, card, 'property-detail-screen');
+    await card.click();
     await expectScreen(page, 'property-detail-screen');
     await expectKeyboardSweep(page, 'the property page');
   });

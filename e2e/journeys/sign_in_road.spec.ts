@@ -1,4 +1,4 @@
-import { expectNoEnglish, expectTouchTargets } from '../lib/a11y';
+import { expectNoEnglish, expectTargetsApart, expectTouchTargets } from '../lib/a11y';
 import { chooseBusinessType, expectScreen, openApp, signIn, text } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 import { darkPixelsAtBottomEdge, whitePixels } from '../lib/pixels';
@@ -15,6 +15,7 @@ test('sign-in-road-spanish-and-targets', async ({ page }) => {
       await chooseBusinessType(page, realm);
       await expectNoEnglish(page, `the ${realm} login`);
       await expectTouchTargets(page);
+      await expectTargetsApart(page);
       await page.getByTestId('login-submit').click();
       await expect(text(page, LOGIN_TEXTS[realm].blankMessage)).toBeVisible();
       await expectNoEnglish(page, `the ${realm} login with its errors`);

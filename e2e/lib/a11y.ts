@@ -59,6 +59,38 @@ export async function expectTouchTargets(page: Page, scope?: Locator, min = 48):
   expect(small, `controls smaller than ${min} × ${min}`).toEqual([]);
 }
 
+/**
+ * Fails when the targets of two visible controls inside `scope` overlap: a tap in the shared
+ * strip would reach the one the user did not aim at.
+ */
+export async function expectTargetsApart(page: Page, scope?: Locator): Promise<void> {
+  const root = scope ?? page.locator('body');
+  const overlaps = await root.locator(TAPPABLE).evaluateAll((elements) => {
+    const shown = elements
+      .filter((e) => !e.closest('[inert], [aria-hidden="true"]'))
+      .map((e) => ({ e, box: e.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    const found: string[] = [];
+    for (let i = 0; i < shown.length; i++) {
+      for (let j = i + 1; j < shown.length; j++) {
+        const a = shown[i]!;
+        const b = shown[j]!;
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (w > 0.5 && h > 0.5) {
+          const [one, other] = [a.e, b.e].map(
+            (e) => e.getAttribute('aria-label') ?? e.textContent?.trim(),
+          );
+          found.push(`${one} and ${other}: ${Math.round(w)} × ${Math.round(h)}`);
+        }
+      }
+    }
+    return found;
+  });
+  expect(overlaps, 'controls whose targets overlap').toEqual([]);
+}
+
 /** Fails when the element is drawn smaller than 48 × 48 (a switch, which the check above skips). */
 export async function expectTargetSize(target: Locator, min = 48): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -157,7 +189,13 @@ export async function expectNoFocusRing(input: Locator): Promise<void> {
 }
 
 /** One Tab stop as the sweep saw it. */
-export type KeyboardStop = { again: boolean; name: string; faults: string[] };
+export type KeyboardStop = {
+  again: boolean;
+  /** The nearest test id, the element's own first. */
+  testId: string | null;
+  name: string;
+  faults: string[];
+};
 
 /**
  * Reads the focused element as a keyboard stop, in the page: marks it (so a second visit ends
@@ -190,7 +228,7 @@ export function readFocusedStop(): KeyboardStop | null {
     const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
     if (!hit || !(hit === el || el.contains(hit))) faults.push('covered');
   }
-  return { again, name, faults };
+  return { again, testId: scene ?? null, name, faults };
 }
 
 /** The focused element's name as Chromium computes it for a screen reader. */
@@ -220,6 +258,11 @@ export async function expectKeyboardSweep(
   where: string,
   maxStops = 80,
 ): Promise<KeyboardStop[]> {
+  // A layer's covers last a moment round its opening and closing (a double tap's second tap
+  // lands on them): wait for them to go, or what they cover would read as covered.
+  await expect(
+    page.locator('[data-testid="closed-layer-shield"], [data-testid$="-opening"]'),
+  ).toHaveCount(0);
   const stops: KeyboardStop[] = [];
   const cdp = await page.context().newCDPSession(page);
   try {

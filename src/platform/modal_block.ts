@@ -6,5 +6,10 @@ export function blockOutsideModal(_node: unknown): () => void {
   return () => undefined;
 }
 
+/** Only the web build refocuses by hand (see `page_focus.web.ts`). */
+export function openerOfLayerHolding(_node: unknown): null {
+  return null;
+}
+
 /** Nothing to hold here: the app's own cover (the closed-layer shield) takes the touches. */
 export function holdPointerInput(_ms: number): void {}

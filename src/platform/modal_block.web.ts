@@ -1,5 +1,7 @@
 // The open modal layers, oldest first, each as the child of <body> that holds it.
 const layers: HTMLElement[] = [];
+// What had focus when each layer opened.
+const openedFrom = new Map<HTMLElement, HTMLElement | null>();
 // What this module made inert, with the value it had before.
 const madeInert = new Map<HTMLElement, boolean>();
 
@@ -34,17 +36,30 @@ export function blockOutsideModal(node: unknown): () => void {
   const layer = topLevelOf(node);
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   layers.push(layer);
+  openedFrom.set(layer, before);
   apply();
   return () => {
     const index = layers.lastIndexOf(layer);
     if (index === -1) return;
     const wasTop = index === layers.length - 1;
     layers.splice(index, 1);
+    if (!layers.includes(layer)) openedFrom.delete(layer);
     apply();
     if (wasTop && before && before.isConnected && !before.closest('[inert]')) {
       before.focus({ preventScroll: true });
     }
   };
+}
+
+/**
+ * The control that had focus when the open layer holding `node` opened (the menu chip of a
+ * side menu), or null when `node` is in no open layer.
+ */
+export function openerOfLayerHolding(node: HTMLElement): HTMLElement | null {
+  for (const layer of [...layers].reverse()) {
+    if (layer.contains(node)) return openedFrom.get(layer) ?? null;
+  }
+  return null;
 }
 
 // Every kind of press a browser sends, the click it adds after a touch included.

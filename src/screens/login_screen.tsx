@@ -370,12 +370,16 @@ const styles = StyleSheet.create({
     margin: -8,
     marginVertical: -14,
   },
+  // Its target reaches 8 points less above (and more below) than a centred one would, so it
+  // stays clear of the link's just over it; the padding keeps the icon in place.
   eye: {
     width: 48,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: -13,
+    paddingBottom: 16,
+    marginTop: -5,
+    marginBottom: -21,
     marginRight: -14,
     marginLeft: -12,
   },

@@ -22,10 +22,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addModalBackKeyListener } from '@/platform/back_key';
+import { addModalBackKeyListener, type BackKeyHandler } from '@/platform/back_key';
 import { blockOutsideModal, holdPointerInput } from '@/platform/modal_block';
 import { useReducedMotion } from '@/platform/reduced_motion';
 import { Brand } from '@/theme/brand';
+import { LayerBackKeys } from '@/widgets/back_key_scope';
 
 /** Where the content stands: dialogs centred, sheets at the bottom, side menus at the start. */
 export type ModalPlacement = 'center' | 'bottom' | 'start';
@@ -186,11 +187,24 @@ export function ModalLayer({
   useLayoutEffect(() => {
     latest.current = { onDismiss, dismissable, visible };
   });
+  // What opened inside the layer (a dropdown) hears the back key before the layer itself.
+  const inner = useRef<BackKeyHandler[]>([]);
+  const addInner = useCallback((handler: BackKeyHandler) => {
+    inner.current.push(handler);
+    return () => {
+      const index = inner.current.lastIndexOf(handler);
+      if (index !== -1) inner.current.splice(index, 1);
+    };
+  }, []);
   const requestClose = useCallback(() => {
     const { dismissable: may, visible: shown, onDismiss: dismiss } = latest.current;
     // Closing already: the back key and Escape wait for it to go.
     if (may && shown) dismiss();
   }, []);
+  const onBackKey = useCallback(() => {
+    for (const handler of [...inner.current].reverse()) if (handler()) return;
+    requestClose();
+  }, [requestClose]);
 
   if (visible && !rendered) {
     setRendered(true);
@@ -222,10 +236,10 @@ export function ModalLayer({
   useEffect(() => {
     if (!rendered) return;
     return addModalBackKeyListener(() => {
-      requestClose();
+      onBackKey();
       return true;
     });
-  }, [rendered, requestClose]);
+  }, [rendered, onBackKey]);
 
   useEffect(() => {
     if (!rendered) return;
@@ -268,7 +282,7 @@ export function ModalLayer({
       statusBarTranslucent
       navigationBarTranslucent
       // Android's back key; on the web Escape comes through the listener above instead.
-      onRequestClose={Platform.OS === 'web' ? undefined : requestClose}
+      onRequestClose={Platform.OS === 'web' ? undefined : onBackKey}
       aria-label={label}
       accessibilityLabel={label}
       testID={testID}
@@ -293,7 +307,7 @@ export function ModalLayer({
           // While it leaves, a second tap on the button that closed it does nothing.
           pointerEvents={visible ? 'box-none' : 'none'}
         >
-          {children}
+          <LayerBackKeys.Provider value={addInner}>{children}</LayerBackKeys.Provider>
         </Animated.View>
         {justOpened ? (
           <View

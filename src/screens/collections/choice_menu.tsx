@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Brand } from '@/theme/brand';
+import { useCloseOnBackKey } from '@/widgets/back_key_scope';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
 import { TintPressable } from '@/widgets/tint_pressable';
@@ -34,6 +35,8 @@ export function ChoiceMenu<T>({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
+  // The toolkit's menu takes the back key itself; the inline list does it here.
+  useCloseOnBackKey(inline && open, () => setOpen(false));
   const chosen = options.find((o) => o.value === value);
   // Tapping the box opens the options; inline, a second tap closes them.
   const box = (

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/widgets/use_mounted_ref';
 import { defaultDocumentType, documentTypes } from '@/models/register/signup';
 import type { RootStackParamList } from '@/navigation';
-import { addBackKeyListener } from '@/platform/back_key';
 import {
   documentKeyboard,
   documentNumberError,
@@ -29,6 +28,7 @@ import {
 } from '@/screens/register/signup_parts';
 import { useSignupRepository } from '@/state/app_objects';
 import { Brand } from '@/theme/brand';
+import { useCloseOnBackKey } from '@/widgets/back_key_scope';
 import { BrandButton } from '@/widgets/brand_button';
 import { BrandText } from '@/widgets/brand_text';
 import { Icon } from '@/widgets/icon';
@@ -124,13 +124,7 @@ function DocumentTypePicker({
 }) {
   const [open, setOpen] = useState(false);
   // While the list is open, the back key (Escape on the web) closes it before leaving the step.
-  useEffect(() => {
-    if (!open) return;
-    return addBackKeyListener(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open]);
+  useCloseOnBackKey(open, () => setOpen(false));
   const chosen = documentTypes.find((t) => t.code === value) ?? documentTypes[0];
   return (
     <View>
