@@ -1,26 +1,12 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
+import { accessibilityTreeNames } from './ax_tree';
 import { englishIn } from './english_words';
 import { expect } from './fixtures';
 
-/**
- * The names in Chromium's own accessibility tree (what a screen reader gets): content that is
- * inert or hidden is left out, as the browser leaves it out. Playwright's aria snapshot does
- * not know inert, so it cannot tell what a modal dialog hides.
- */
+/** The non-blank names a screen reader gets (see `accessibilityTreeNames`). */
 export async function screenReaderTexts(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; name?: { value?: unknown } }[];
-    };
-    return nodes
-      .filter((node) => !node.ignored)
-      .map((node) => node.name?.value)
-      .filter((name): name is string => typeof name === 'string' && name.trim() !== '');
-  } finally {
-    await cdp.detach();
-  }
+  return (await accessibilityTreeNames(page)).filter((name) => name.trim() !== '');
 }
 
 /**

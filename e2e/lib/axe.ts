@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { accessibilityTreeNames } from './ax_tree';
+
 /** The rules the journeys hold every screen to: WCAG 2.1, levels A and AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
@@ -72,17 +74,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
  * glyph read out as part of a control's name or as a text of its own.
  */
 export async function namesWithIconGlyphs(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; name?: { value?: unknown } }[];
-    };
-    return nodes
-      .filter((node) => !node.ignored)
-      .map((node) => node.name?.value)
-      .filter((name): name is string => typeof name === 'string' && /[\uE000-\uF8FF]/.test(name))
-      .map((name) => name.replace(/[\uE000-\uF8FF]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`));
-  } finally {
-    await cdp.detach();
-  }
+  return (await accessibilityTreeNames(page))
+    .filter((name) => /[\uE000-\uF8FF]/.test(name))
+    .map((name) => name.replace(/[\uE000-\uF8FF]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`));
 }
