@@ -5,8 +5,10 @@ export type { PageState } from '@/platform/page_focus_types';
 
 const CONTROL = '[tabindex], button, a[href], input, textarea, select';
 
-// The control the user last pressed or typed on; a page pushed now was opened by it.
-let lastUsed: HTMLElement | null = null;
+// The control the user last pressed or typed on; a page pushed now was opened by it. Held
+// weakly: it is often a button of a page that then closes, and a strong hold would keep
+// that page's whole detached tree alive.
+let lastUsed: WeakRef<HTMLElement> | null = null;
 let listening = false;
 // Each page above the first of its stack, with the control that opened it.
 let openers = new Map<string, { opener: HTMLElement | null; order: number }>();
@@ -17,7 +19,7 @@ function listen() {
   listening = true;
   const remember = (target: EventTarget | null) => {
     const control = target instanceof Element ? target.closest(CONTROL) : null;
-    if (control instanceof HTMLElement) lastUsed = control;
+    if (control instanceof HTMLElement) lastUsed = new WeakRef(control);
   };
   document.addEventListener('keydown', () => remember(document.activeElement), true);
   document.addEventListener('click', (event) => remember(event.target), true);
@@ -54,7 +56,8 @@ export function notePagesChanged(state: PageState | undefined): void {
     const known = openers.get(key);
     if (known) next.set(key, known);
     else {
-      const opener = lastUsed ? (openerOfLayerHolding(lastUsed) ?? lastUsed) : null;
+      const used = lastUsed?.deref() ?? null;
+      const opener = used ? (openerOfLayerHolding(used) ?? used) : null;
       next.set(key, { opener, order: pushes++ });
     }
   }
