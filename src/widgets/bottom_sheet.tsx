@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addBackKeyListener } from '@/platform/back_key';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { ModalLayer, SCRIM, shieldAfterTouchClose } from '@/widgets/modal_layer';
+import { ModalLayer, SCRIM, useShieldAfterTouchClose } from '@/widgets/modal_layer';
 import { BAR_HEIGHT } from '@/widgets/shell/shell_bottom_bar';
 import type { TabLayer } from '@/widgets/shell/tab_layer';
 import { useKeyboardHeight } from '@/widgets/use_keyboard_height';
@@ -109,10 +109,7 @@ function TabSheet({
   const requestClose = useCallback(() => {
     if (latest.current.dismissable) latest.current.onDismiss();
   }, []);
-  const touchedAt = useRef(-Infinity);
-  const touched = useCallback(() => {
-    touchedAt.current = Date.now();
-  }, []);
+  const touched = useShieldAfterTouchClose(visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -162,21 +159,7 @@ function TabSheet({
     if (node) layer.show(id, node, requestClose);
     else layer.hide(id);
   });
-  useLayoutEffect(
-    () => () => {
-      layer.hide(id);
-      // Closed by a touch: that touch's click must not land on the page behind.
-      if (Date.now() - touchedAt.current < 1000) shieldAfterTouchClose();
-    },
-    [layer, id],
-  );
-  const wasVisible = useRef(visible);
-  useLayoutEffect(() => {
-    if (wasVisible.current && !visible && Date.now() - touchedAt.current < 1000) {
-      shieldAfterTouchClose();
-    }
-    wasVisible.current = visible;
-  }, [visible]);
+  useLayoutEffect(() => () => layer.hide(id), [layer, id]);
   return null;
 }
 

@@ -94,9 +94,22 @@ function raiseShield() {
     }, CLOSED_GUARD_MS);
   });
 }
-/** For a layer of another kind that a touch closed: the same guard as the blocking layer's. */
-export function shieldAfterTouchClose(): void {
-  raiseShield();
+/**
+ * The guard for a layer shown while `shown`: hand the returned handler to the layer's
+ * `onTouchStart` and `onPointerDown`. When the layer goes within a second of a touch inside it,
+ * the shield goes up in the same commit, before the browser's click that follows the touch.
+ */
+export function useShieldAfterTouchClose(shown: boolean): () => void {
+  const touchedAt = useRef(-Infinity);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return () => {
+      if (Date.now() - touchedAt.current < TOUCH_CLOSE_MS) raiseShield();
+    };
+  }, [shown]);
+  return useCallback(() => {
+    touchedAt.current = Date.now();
+  }, []);
 }
 function subscribeShield(listener: () => void) {
   shieldListeners.add(listener);
@@ -254,17 +267,7 @@ export function ModalLayer({
     };
   }, [rendered, layerId]);
 
-  // In the same commit that takes the layer away, before the browser's click after a touch.
-  const touchedAt = useRef(-Infinity);
-  const touched = useCallback(() => {
-    touchedAt.current = Date.now();
-  }, []);
-  useLayoutEffect(() => {
-    if (!rendered) return;
-    return () => {
-      if (Date.now() - touchedAt.current < TOUCH_CLOSE_MS) raiseShield();
-    };
-  }, [rendered]);
+  const touched = useShieldAfterTouchClose(rendered);
 
   if (!rendered) return null;
 
