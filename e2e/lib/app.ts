@@ -4,10 +4,6 @@ import { DEMO_PASSWORD, type Realm } from '../stand_in/fixtures/accounts';
 import { expect, type RequestLog } from './fixtures';
 import { SHELL_TEST_IDS } from './texts';
 
-/**
- * Requests the guardian shell sends twice as it starts: it builds its tabs at once, so the shell and
- * the home each ask for the children, the home and the account tab each for the account.
- */
 /** The gate's change from the intro fades over 420 ms; screenshots wait it out. */
 export const FADE_MS = 450;
 

@@ -28,6 +28,11 @@ describe('decodeUtf8', () => {
     ['highest code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
     ['a byte order mark is kept', bytes(0xef, 0xbb, 0xbf, 0x7b), '\ufeff{'],
     ['longer than one slice', Uint8Array.from(Buffer.from('é😀'.repeat(5000))), 'é😀'.repeat(5000)],
+    [
+      'ASCII runs longer than one slice around characters',
+      Uint8Array.from(Buffer.from(`${'a'.repeat(9000)}ñ${'b'.repeat(20000)}😀c`)),
+      `${'a'.repeat(9000)}ñ${'b'.repeat(20000)}😀c`,
+    ],
   ])('reads %s', (_name, input, expected) => {
     expect(decodeUtf8(input)).toBe(expected);
   });
@@ -56,8 +61,17 @@ describe('decodeUtf8', () => {
     expect(() => decodeUtf8(input)).toThrow(ReplyFormatError);
   });
 
+  it.each([
+    ['a bad byte after ASCII', bytes(0x41, 0x42, 0xff), 2],
+    ['a sequence broken by ASCII', bytes(0x41, 0xe2, 0x82, 0x41), 3],
+    ['a sequence cut by the end', bytes(0x41, 0xe2, 0x82), 1],
+    ['a stray byte in a later run', bytes(0xc3, 0xb1, 0x20, 0xc3, 0xb1, 0xbf), 5],
+  ])('names the position of %s', (_name, input, position) => {
+    expect(() => decodeUtf8(input)).toThrow(`Bytes no válidos en UTF-8 (posición ${position})`);
+  });
+
   it('agrees with a fatal WHATWG decoder on any bytes', () => {
-    // Node's TextDecoder serves only as the oracle here; the app never uses one.
+    // Node's TextDecoder is the oracle; the web build decodes with the browser's (see its tests).
     const oracle = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     const arbitrary = fc.oneof(
       fc.uint8Array({ maxLength: 16 }),

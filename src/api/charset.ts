@@ -1,5 +1,6 @@
-// Strict decoding of reply bodies. Hermes' TextDecoder is too new to trust, and a lenient
-// decoder would turn bad bytes into U+FFFD instead of failing the request.
+// Strict decoding of reply bodies: a lenient decoder would turn bad bytes into U+FFFD instead of
+// failing the request.
+import { platformUtf8Decoder } from '@/platform/utf8_decoder';
 
 /** A reply whose bytes or "Content-Type" cannot be read. Deliberately not an ApiException. */
 export class ReplyFormatError extends Error {
@@ -110,6 +111,13 @@ export function charsetForContentType(contentType: string | null): Charset {
 export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
+      if (platformUtf8Decoder) {
+        try {
+          return platformUtf8Decoder(bytes);
+        } catch {
+          // Ours says where the bytes go wrong.
+        }
+      }
       return decodeUtf8(bytes);
     case 'iso-8859-1':
       return fromCodeUnits(bytes);
@@ -124,18 +132,29 @@ export function decodeAscii(bytes: Uint8Array): string {
   return fromCodeUnits(bytes);
 }
 
-/** Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences fail. */
+// Any run of bytes from 0x80 up, and nothing else, holds the longer sequences of UTF-8.
+const HIGH_BYTE = /[\x80-\xff]/;
+const HIGH_BYTES = /[\x80-\xff]+/g;
+
+/**
+ * Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences fail.
+ * Replies are nearly all ASCII and the phone's engine runs no JIT, so the bytes become a string
+ * in native slices and only the runs of bytes from 0x80 up are decoded here, one by one.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  let count = 0;
-  let i = 0;
-  while (i < bytes.length) {
+  const oneByteEach = fromCodeUnits(bytes);
+  if (!HIGH_BYTE.test(oneByteEach)) return oneByteEach;
+  return oneByteEach.replace(HIGH_BYTES, (run: string, at: number) =>
+    decodeSequences(bytes, at, at + run.length),
+  );
+}
+
+/** The sequences that start in [from, to); any of them may read past `to` and fail there. */
+function decodeSequences(bytes: Uint8Array, from: number, to: number): string {
+  let text = '';
+  let i = from;
+  while (i < to) {
     const lead = bytes[i]!;
-    if (lead < 0x80) {
-      units[count++] = lead;
-      i += 1;
-      continue;
-    }
     let length: number;
     let min: number;
     let value: number;
@@ -164,21 +183,20 @@ export function decodeUtf8(bytes: Uint8Array): string {
       throw invalid('UTF-8', i);
     if (value >= 0x10000) {
       value -= 0x10000;
-      units[count++] = 0xd800 + (value >> 10);
-      units[count++] = 0xdc00 + (value & 0x3ff);
+      text += String.fromCharCode(0xd800 + (value >> 10), 0xdc00 + (value & 0x3ff));
     } else {
-      units[count++] = value;
+      text += String.fromCharCode(value);
     }
     i += length;
   }
-  return fromCodeUnits(units.subarray(0, count));
+  return text;
 }
 
 function invalid(charset: string, offset: number): ReplyFormatError {
   return new ReplyFormatError(`Bytes no válidos en ${charset} (posición ${offset})`);
 }
 
-function fromCodeUnits(units: Uint8Array | Uint16Array): string {
+function fromCodeUnits(units: Uint8Array): string {
   // In slices: String.fromCharCode.apply has an argument limit.
   const CHUNK = 8192;
   let text = '';
