@@ -35,8 +35,7 @@ async function guardianSettled(page: Page): Promise<void> {
 }
 
 /**
- * Empties a run's search box and brings its list back to the top, where `firstRow` is. The web
- * build can move the focus off the box after the first letter, so the box is emptied by fill.
+ * Empties a run's search box and brings its list back to the top, where `firstRow` is.
  * A scroll view keeps the first press after it scrolled: a press on the summary card (`summary`)
  * takes it, so the tab chip timed next gets its own.
  */
