@@ -4,18 +4,28 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackKeyListener } from '@/platform/back_key';
+import { useReducedMotion } from '@/platform/reduced_motion';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
 import { ModalLayer, SCRIM, useShieldAfterTouchClose } from '@/widgets/modal_layer';
 import { BAR_HEIGHT } from '@/widgets/shell/shell_bottom_bar';
 import type { TabLayer } from '@/widgets/shell/tab_layer';
+import { sheetRelease, type SheetDragRange } from '@/widgets/sheet_drag';
 import { useKeyboardHeight } from '@/widgets/use_keyboard_height';
 
 export type BottomSheetProps = {
@@ -26,6 +36,11 @@ export type BottomSheetProps = {
   title?: string;
   /** Opens at this share of the screen's height instead of its content's height. */
   heightFraction?: number;
+  /**
+   * With `heightFraction`: the handle resizes the sheet between these shares of the screen's
+   * height; dragged well below `min`, it closes. Without one, dragging the handle down closes it.
+   */
+  dragRange?: SheetDragRange;
   /**
    * A tab's layer (`useTabLayer()`): the sheet opens on that tab, above its pages and below the
    * shell's bottom bar, which stays in view and usable. Without one it covers the whole screen.
@@ -54,6 +69,7 @@ function LayerSheet({
   dismissable = true,
   title,
   heightFraction,
+  dragRange,
   testID,
   children,
 }: SheetProps) {
@@ -73,6 +89,8 @@ function LayerSheet({
         title={title}
         room={keyboard}
         heightFraction={heightFraction}
+        dragRange={dragRange}
+        onDragClose={dismissable ? onDismiss : undefined}
         bottomPadding={keyboard > 0 ? 0 : insets.bottom}
         testID={testID}
       >
@@ -93,6 +111,7 @@ function TabSheet({
   dismissable = true,
   title,
   heightFraction,
+  dragRange,
   testID,
   children,
 }: SheetProps & { layer: TabLayer }) {
@@ -146,6 +165,8 @@ function TabSheet({
             title={title}
             room={keyboard > 0 ? lift + below : below}
             heightFraction={heightFraction}
+            dragRange={dragRange}
+            onDragClose={dismissable ? requestClose : undefined}
             bottomPadding={0}
             testID={testID}
           >
@@ -163,10 +184,14 @@ function TabSheet({
   return null;
 }
 
+const SETTLE_MS = 180;
+
 function SheetPanel({
   title,
   room,
   heightFraction,
+  dragRange,
+  onDragClose,
   bottomPadding,
   testID,
   children,
@@ -175,19 +200,148 @@ function SheetPanel({
   /** What the keyboard or the bar takes of the screen's height below the sheet. */
   room: number;
   heightFraction?: number;
+  dragRange?: SheetDragRange;
+  /** Absent while the sheet may not close: a drag then only resizes. */
+  onDragClose?: () => void;
   bottomPadding: number;
   testID?: string;
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
-  const maxHeight = Math.max(0, height - room) * MAX_HEIGHT_FRACTION;
-  const size =
-    heightFraction === undefined
-      ? { maxHeight }
-      : { height: Math.min(height * heightFraction, maxHeight) };
+  const reducedMotion = useReducedMotion();
+  const usable = Math.max(0, height - room);
+  const range = heightFraction === undefined ? undefined : dragRange;
+  const cap = usable * (range?.max ?? MAX_HEIGHT_FRACTION);
+  // The share of the screen a resizable sheet was last dragged to; it opens at `heightFraction`.
+  const [share, setShare] = useState(heightFraction);
+  const fixed = share === undefined ? undefined : Math.min(height * share, cap);
+  const [dragY] = useState(() => new Animated.Value(0));
+  const [base] = useState(() => new Animated.Value(fixed ?? 0));
+  const drawn = useRef(0);
+
+  const sized = useRef(fixed);
+  useLayoutEffect(() => {
+    // A new size from outside (the keyboard, the window); a drag sets its own.
+    if (fixed !== undefined && fixed !== sized.current) base.setValue(fixed);
+    sized.current = fixed;
+  });
+
+  // The finger's start and its latest speed (points per millisecond).
+  const drag = useRef<{ y: number; lastY: number; lastAt: number; speed: number } | null>(null);
+  const settle = (value: Animated.Value, to: number, then?: () => void) => {
+    if (reducedMotion) {
+      value.setValue(to);
+      then?.();
+      return;
+    }
+    Animated.timing(value, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(() =>
+      then?.(),
+    );
+  };
+  const onGrant = (event: GestureResponderEvent) => {
+    const y = event.nativeEvent.pageY;
+    drag.current = { y, lastY: y, lastAt: Date.now(), speed: 0 };
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    const now = drag.current;
+    if (!now) return;
+    const y = event.nativeEvent.pageY;
+    const at = Date.now();
+    if (at > now.lastAt) now.speed = (y - now.lastY) / (at - now.lastAt);
+    now.lastY = y;
+    now.lastAt = at;
+    dragY.setValue(y - now.y);
+  };
+  const onRelease = (event: GestureResponderEvent) => {
+    const now = drag.current;
+    drag.current = null;
+    if (!now) return;
+    const resizable = fixed !== undefined && range !== undefined;
+    const outcome = sheetRelease({
+      dy: event.nativeEvent.pageY - now.y,
+      speed: now.speed,
+      stillMs: Date.now() - now.lastAt,
+      height: resizable ? fixed : drawn.current,
+      range: resizable ? { min: Math.min(height * range.min, cap), max: cap } : null,
+      closable: onDragClose !== undefined,
+    });
+    if (outcome.close) {
+      onDragClose?.();
+    } else if (!resizable) {
+      settle(dragY, 0);
+    } else {
+      // The drag becomes the sheet's size at once, so nothing jumps; below its smallest size it
+      // goes back up to it.
+      base.setValue(Math.min(fixed - (event.nativeEvent.pageY - now.y), cap));
+      dragY.setValue(0);
+      settle(base, outcome.height, () => setShare(outcome.height / height));
+    }
+  };
+  const onTerminate = () => {
+    drag.current = null;
+    settle(dragY, 0);
+  };
+
+  let size: object;
+  if (fixed === undefined) {
+    size = {
+      maxHeight: cap,
+      transform: [
+        {
+          translateY: dragY.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, 1],
+            extrapolateLeft: 'clamp',
+          }),
+        },
+      ],
+    };
+  } else if (range) {
+    // Bigger as the handle goes up, smaller as it goes down, never past the top size.
+    size = {
+      height: Animated.subtract(base, dragY).interpolate({
+        inputRange: [0, Math.max(cap, 1)],
+        outputRange: [0, Math.max(cap, 1)],
+        extrapolate: 'clamp',
+      }),
+    };
+  } else {
+    size = {
+      height: fixed,
+      transform: [
+        {
+          translateY: dragY.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, 1],
+            extrapolateLeft: 'clamp',
+          }),
+        },
+      ],
+    };
+  }
+
   return (
-    <View style={[styles.sheet, size]} testID={testID}>
-      <View style={styles.handle} />
+    <Animated.View
+      style={[styles.sheet, size]}
+      onLayout={(event) => {
+        drawn.current = event.nativeEvent.layout.height;
+      }}
+      testID={testID}
+    >
+      <View
+        style={styles.grip}
+        accessible={false}
+        importantForAccessibility="no"
+        testID={testID && `${testID}-handle`}
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+        onResponderTerminate={onTerminate}
+      >
+        <View style={styles.handle} />
+      </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: bottomPadding + 24 }]}
@@ -199,7 +353,7 @@ function SheetPanel({
         ) : null}
         {children}
       </ScrollView>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -212,15 +366,16 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 10,
-    marginBottom: 6,
-    backgroundColor: Brand.hairline,
+  // The whole strip takes the drag, not only the thin bar. On the web a mouse drag would also
+  // select text, and a selection ends the next drag at once.
+  grip: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingTop: 10,
+    paddingBottom: 10,
+    userSelect: 'none',
   },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: Brand.hairline },
   content: { paddingHorizontal: 24, paddingTop: 8 },
   title: { fontSize: 18, lineHeight: 24, marginBottom: 14 },
 });

@@ -46,6 +46,8 @@ import { useShownLoad } from '@/screens/collections/use_shown_load';
 
 const LOAD_FALLBACK = 'No pudimos cargar las planillas.';
 const DELIVER_FALLBACK = 'No se pudo entregar.';
+// Up to 95 % of the screen; half the screen is as small as it goes before it closes.
+const DELIVER_SHEET_RANGE = { min: 0.5, max: 0.95 };
 
 const NO_RUNS: readonly CollectorRun[] = [];
 // The run itself, never its place: after a chip the same runs keep their rows.
@@ -333,6 +335,7 @@ function DeliverSheet({
       dismissable={!saving}
       title="Entregar planilla"
       heightFraction={0.85}
+      dragRange={DELIVER_SHEET_RANGE}
       testID="deliver-sheet"
     >
       <View style={styles.sheet}>

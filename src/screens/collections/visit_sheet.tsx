@@ -49,6 +49,8 @@ export type VisitSheetOptions = {
 
 const CAMERA_FAILED = 'No se pudo abrir la cámara. Revisa el permiso en los ajustes del celular.';
 const SEND_FAILED = 'No se pudo registrar. Revisa tu conexión.';
+/** Shares of the screen's height the sheet can be dragged between. */
+const VISIT_SHEET_RANGE = { min: 0.5, max: 0.96 };
 
 /**
  * `show` opens the visit sheet and resolves true once a visit was saved, false when the sheet was
@@ -249,6 +251,8 @@ function VisitSheet({
       // gone, and the caller, told false, does not reload.
       onDismiss={() => onClose(false)}
       title={isPay ? 'Pagó' : 'No se cobró'}
+      heightFraction={0.92}
+      dragRange={VISIT_SHEET_RANGE}
       testID="visit-sheet"
     >
       {who !== '' ? (
