@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -22,7 +23,13 @@ import { addBackKeyListener } from '@/platform/back_key';
 import { useReducedMotion } from '@/platform/reduced_motion';
 import { Brand } from '@/theme/brand';
 import { BrandText } from '@/widgets/brand_text';
-import { ModalLayer, SCRIM, useShieldAfterTouchClose } from '@/widgets/modal_layer';
+import {
+  ModalLayer,
+  OPEN_EASING,
+  OPEN_MS,
+  SCRIM,
+  useShieldAfterTouchClose,
+} from '@/widgets/modal_layer';
 import { BAR_HEIGHT } from '@/widgets/shell/shell_bottom_bar';
 import type { TabLayer } from '@/widgets/shell/tab_layer';
 import { sheetRelease, type SheetDragRange } from '@/widgets/sheet_drag';
@@ -129,6 +136,24 @@ function TabSheet({
     if (latest.current.dismissable) latest.current.onDismiss();
   }, []);
   const touched = useShieldAfterTouchClose(visible);
+  // It rises from under the bar as the blocking layer's sheets do.
+  const reducedMotion = useReducedMotion();
+  const { height } = useWindowDimensions();
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) {
+      rise.setValue(0);
+      return;
+    }
+    const animation = Animated.timing(rise, {
+      toValue: 1,
+      duration: reducedMotion ? 0 : OPEN_MS,
+      easing: OPEN_EASING,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, reducedMotion, rise]);
 
   useEffect(() => {
     if (!visible) return;
@@ -147,16 +172,24 @@ function TabSheet({
         onPointerDown={touched}
         testID={testID && `${testID}-layer`}
       >
-        <View
-          style={[StyleSheet.absoluteFill, styles.scrim]}
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.scrim, { opacity: rise }]}
           accessible={false}
           importantForAccessibility="no"
           onStartShouldSetResponder={() => true}
           onResponderRelease={requestClose}
           testID={testID && `${testID}-layer-backdrop`}
         />
-        <View
-          style={[styles.tabSheet, { bottom: lift }]}
+        <Animated.View
+          style={[
+            styles.tabSheet,
+            {
+              bottom: lift,
+              transform: [
+                { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+              ],
+            },
+          ]}
           accessibilityViewIsModal
           aria-label={title}
           role="dialog"
@@ -172,7 +205,7 @@ function TabSheet({
           >
             {children}
           </SheetPanel>
-        </View>
+        </Animated.View>
       </View>
     );
   }

@@ -46,7 +46,9 @@ export type ModalLayerProps = {
   children: ReactNode;
 };
 
-const OPEN_MS = 220;
+export const OPEN_MS = 220;
+/** How a layer comes in: fast, then settling. */
+export const OPEN_EASING = Easing.bezier(0.215, 0.61, 0.355, 1);
 export const CLOSE_MS = 170;
 /**
  * A backdrop tap this soon after opening (Android's double-tap time) is the second tap of the
@@ -236,7 +238,7 @@ export function ModalLayer({
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration,
-      easing: visible ? Easing.bezier(0.215, 0.61, 0.355, 1) : Easing.bezier(0.42, 0, 0.58, 1),
+      easing: visible ? OPEN_EASING : Easing.bezier(0.42, 0, 0.58, 1),
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
