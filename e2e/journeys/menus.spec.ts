@@ -76,25 +76,27 @@ test('back-key-schedule-form', async ({ page }) => {
   await expect(form.getByTestId('schedule-day-6')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('back-key-route-form', async ({ page }) => {
-  await openSetup(page, 'chip-routes');
-  await expectScreen(page, 'route-form');
-  const form = page.getByTestId('route-form');
-  await form.getByTestId('route-form-name').fill('Recolección Sur');
-  await openList(page, form.getByTestId('route-form-service'));
-  await backClosesOnlyTheList(page, 'route-form');
-  await expect(form.getByTestId('route-form-name')).toHaveValue('Recolección Sur');
-});
-
-test('back-key-crew-form', async ({ page }) => {
-  await openSetup(page, 'chip-crews');
-  await expectScreen(page, 'crew-form');
-  const form = page.getByTestId('crew-form');
-  await form.getByTestId('crew-form-name').fill('Cuadrilla Sur');
-  await openList(page, form.getByTestId('crew-form-leader'));
-  await backClosesOnlyTheList(page, 'crew-form');
-  await expect(form.getByTestId('crew-form-name')).toHaveValue('Cuadrilla Sur');
-});
+// The set-up forms: the name typed stays once the back key has closed the form's list.
+for (const { name, chip, form: formId, list, typed } of [
+  {
+    name: 'route',
+    chip: 'chip-routes',
+    form: 'route-form',
+    list: 'service',
+    typed: 'Recolección Sur',
+  },
+  { name: 'crew', chip: 'chip-crews', form: 'crew-form', list: 'leader', typed: 'Cuadrilla Sur' },
+]) {
+  test(`back-key-${name}-form`, async ({ page }) => {
+    await openSetup(page, chip);
+    await expectScreen(page, formId);
+    const form = page.getByTestId(formId);
+    await form.getByTestId(`${formId}-name`).fill(typed);
+    await openList(page, form.getByTestId(`${formId}-${list}`));
+    await backClosesOnlyTheList(page, formId);
+    await expect(form.getByTestId(`${formId}-name`)).toHaveValue(typed);
+  });
+}
 
 test('back-key-hand-out-sheet', async ({ page }) => {
   await signIn(page, 'collections', 'oficina');

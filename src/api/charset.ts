@@ -126,15 +126,17 @@ export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   }
 }
 
-export function decodeAscii(bytes: Uint8Array): string {
-  const at = bytes.findIndex((b) => b > 0x7f);
-  if (at >= 0) throw invalid('US-ASCII', at);
-  return fromCodeUnits(bytes);
-}
-
-// Any run of bytes from 0x80 up, and nothing else, holds the longer sequences of UTF-8.
+// A byte from 0x80 up: never US-ASCII, and in UTF-8 always part of a longer sequence. Any run
+// of them, and nothing else, holds those sequences.
 const HIGH_BYTE = /[\x80-\xff]/;
 const HIGH_BYTES = /[\x80-\xff]+/g;
+
+export function decodeAscii(bytes: Uint8Array): string {
+  const text = fromCodeUnits(bytes);
+  const at = text.search(HIGH_BYTE);
+  if (at >= 0) throw invalid('US-ASCII', at);
+  return text;
+}
 
 /**
  * Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut sequences fail.

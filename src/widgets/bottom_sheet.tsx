@@ -75,10 +75,9 @@ function LayerSheet({
   onDismiss,
   dismissable = true,
   title,
-  heightFraction,
-  dragRange,
   testID,
   children,
+  ...size
 }: SheetProps) {
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
@@ -93,10 +92,9 @@ function LayerSheet({
       testID={testID && `${testID}-layer`}
     >
       <SheetPanel
+        {...size}
         title={title}
         room={keyboard}
-        heightFraction={heightFraction}
-        dragRange={dragRange}
         onDragClose={dismissable ? onDismiss : undefined}
         bottomPadding={keyboard > 0 ? 0 : insets.bottom}
         testID={testID}
@@ -117,10 +115,9 @@ function TabSheet({
   onDismiss,
   dismissable = true,
   title,
-  heightFraction,
-  dragRange,
   testID,
   children,
+  ...size
 }: SheetProps & { layer: TabLayer }) {
   const id = useId();
   const insets = useSafeAreaInsets();
@@ -195,10 +192,9 @@ function TabSheet({
           role="dialog"
         >
           <SheetPanel
+            {...size}
             title={title}
             room={keyboard > 0 ? lift + below : below}
-            heightFraction={heightFraction}
-            dragRange={dragRange}
             onDragClose={dismissable ? requestClose : undefined}
             bottomPadding={0}
             testID={testID}
@@ -228,12 +224,10 @@ function SheetPanel({
   bottomPadding,
   testID,
   children,
-}: {
+}: Pick<BottomSheetProps, 'heightFraction' | 'dragRange'> & {
   title?: string;
   /** What the keyboard or the bar takes of the screen's height below the sheet. */
   room: number;
-  heightFraction?: number;
-  dragRange?: SheetDragRange;
   /** Absent while the sheet may not close: a drag then only resizes. */
   onDragClose?: () => void;
   bottomPadding: number;
@@ -289,9 +283,10 @@ function SheetPanel({
     const now = drag.current;
     drag.current = null;
     if (!now) return;
+    const dy = event.nativeEvent.pageY - now.y;
     const resizable = fixed !== undefined && range !== undefined;
     const outcome = sheetRelease({
-      dy: event.nativeEvent.pageY - now.y,
+      dy,
       speed: now.speed,
       stillMs: Date.now() - now.lastAt,
       height: resizable ? fixed : drawn.current,
@@ -305,7 +300,7 @@ function SheetPanel({
     } else {
       // The drag becomes the sheet's size at once, so nothing jumps; below its smallest size it
       // goes back up to it.
-      base.setValue(Math.min(fixed - (event.nativeEvent.pageY - now.y), cap));
+      base.setValue(Math.min(fixed - dy, cap));
       dragY.setValue(0);
       settle(base, outcome.height, () => setShare(outcome.height / height));
     }
@@ -315,20 +310,21 @@ function SheetPanel({
     settle(dragY, 0);
   };
 
+  // A sheet that does not resize follows the finger down only.
+  const followsDown = {
+    transform: [
+      {
+        translateY: dragY.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+        }),
+      },
+    ],
+  };
   let size: object;
   if (fixed === undefined) {
-    size = {
-      maxHeight: cap,
-      transform: [
-        {
-          translateY: dragY.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0, 1],
-            extrapolateLeft: 'clamp',
-          }),
-        },
-      ],
-    };
+    size = { maxHeight: cap, ...followsDown };
   } else if (range) {
     // Bigger as the handle goes up, smaller as it goes down, never past the top size.
     size = {
@@ -339,18 +335,7 @@ function SheetPanel({
       }),
     };
   } else {
-    size = {
-      height: fixed,
-      transform: [
-        {
-          translateY: dragY.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0, 1],
-            extrapolateLeft: 'clamp',
-          }),
-        },
-      ],
-    };
+    size = { height: fixed, ...followsDown };
   }
 
   return (

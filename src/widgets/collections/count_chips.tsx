@@ -30,8 +30,8 @@ export function chipText(item: CountChip): string {
 
 /**
  * A sideways-scrolling row of choice chips, no check marks, as one radio group. When the chips
- * do not fit, the edge
- * with more chips past it fades into the ground, so a chip cut there reads as "more this way".
+ * do not fit, the edge with more chips past it fades into the ground, so a chip cut there reads
+ * as "more this way".
  */
 export function CountChips({
   items,
@@ -46,7 +46,6 @@ export function CountChips({
   const [offset, setOffset] = useState(0);
   const moreBefore = offset > 1;
   const moreAfter = content - box - offset > 1;
-  const clear = Brand.withOpacity(ground, 0);
   return (
     <View>
       <ScrollView
@@ -88,26 +87,35 @@ export function CountChips({
         })}
       </ScrollView>
       {moreBefore ? (
-        <LinearGradient
-          colors={[ground, clear]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fade, styles.fadeStart]}
-          pointerEvents="none"
-          testID={testID && `${testID}-more-before`}
-        />
+        <EdgeFade side="start" ground={ground} testID={testID && `${testID}-more-before`} />
       ) : null}
       {moreAfter ? (
-        <LinearGradient
-          colors={[clear, ground]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.fade, styles.fadeEnd]}
-          pointerEvents="none"
-          testID={testID && `${testID}-more-after`}
-        />
+        <EdgeFade side="end" ground={ground} testID={testID && `${testID}-more-after`} />
       ) : null}
     </View>
+  );
+}
+
+/** The ground fading in over the row's edge, toward the side it lies on. */
+function EdgeFade({
+  side,
+  ground,
+  testID,
+}: {
+  side: 'start' | 'end';
+  ground: string;
+  testID?: string;
+}) {
+  const clear = Brand.withOpacity(ground, 0);
+  return (
+    <LinearGradient
+      colors={side === 'start' ? [ground, clear] : [clear, ground]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, side === 'start' ? styles.fadeStart : styles.fadeEnd]}
+      pointerEvents="none"
+      testID={testID}
+    />
   );
 }
 
